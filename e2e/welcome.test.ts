@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+
+import { launch, openPreview } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('welcome page in the preview', () => {
+  it('shows the headline, the licence link and the button at phone size, in US English', async () => {
+    const preview = await openPreview(browser);
+    const { page } = preview;
+
+    await page.getByText('This app allows users to download').waitFor();
+    expect(await page.getByTestId('welcome-licence-link').isVisible()).toBe(true);
+    expect(await page.getByTestId('welcome-get-started').isVisible()).toBe(true);
+    expect(await page.getByText('Get Started').isVisible()).toBe(true);
+    expect(await page.title()).toBe('Pictova');
+    expect(await page.getAttribute('html', 'lang')).toBe('en-US');
+    await preview.close();
+  });
+
+  it('keeps the button inside the safe area, 50 from the right and bottom', async () => {
+    const preview = await openPreview(browser);
+    const button = preview.page.getByTestId('welcome-get-started');
+    await button.waitFor();
+    const box = await button.boundingBox();
+    const viewport = preview.page.viewportSize()!;
+    // The simulated Android gesture bar is 24 high.
+    expect(Math.round(viewport.width - (box!.x + box!.width))).toBe(50);
+    expect(Math.round(viewport.height - 24 - (box!.y + box!.height))).toBe(50);
+    await preview.close();
+  });
+
+  it('opens the licence page in a new tab when the phone can', async () => {
+    const preview = await openPreview(browser);
+    const popup = preview.page.context().waitForEvent('page');
+    await preview.page.getByTestId('welcome-licence-link').click();
+    const tab = await popup;
+    expect(tab.url()).toContain('creativecommons.org/licenses/by/4.0/');
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it('reports exactly one "Could not launch" when nothing can open the link', async () => {
+    const preview = await openPreview(browser, 'canOpenUrl=no');
+    const { page } = preview;
+    await page.getByTestId('welcome-licence-link').click();
+    await page.waitForTimeout(300);
+
+    const errors = preview.unhandledErrors();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(
+      /^Could not launch https:\/\/creativecommons\.org\/licenses\/by\/4\.0\//,
+    );
+    expect(await page.getByText('Get Started').isVisible()).toBe(true);
+    await preview.close();
+  });
+});

@@ -1,0 +1,93 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  NavigationContainer,
+  DefaultTheme as NavigationDefaultTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from './navigation';
+import { PageErrorBoundary } from './page_error_boundary';
+import { initializeAds } from './platform/ads';
+import { DeviceFrame } from './platform/device_frame';
+import { installErrorReport } from './platform/error_report';
+import { WelcomeScreen } from './screens/welcome_screen';
+import { appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: appTheme.colors.primary,
+    background: appTheme.colors.background,
+    card: appTheme.colors.surface,
+    text: appTheme.colors.onSurface,
+    border: appTheme.colors.outlineVariant,
+  },
+};
+
+const paperSettings = {
+  icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+function page<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <PageErrorBoundary>
+        <Page {...props} />
+      </PageErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Page(${Page.displayName ?? Page.name})`;
+  return Guarded;
+}
+
+const pages = {
+  WelcomeScreen: page(WelcomeScreen),
+};
+
+/** The application root: fixed title, theme and locale, and the welcome page at the bottom. */
+export function MyApp() {
+  return (
+    <DeviceFrame>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Pictova' }}>
+          <Stack.Navigator
+            initialRouteName="WelcomeScreen"
+            screenOptions={{ headerShown: false, animation: 'default' }}
+          >
+            <Stack.Screen name="WelcomeScreen" component={pages.WelcomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </DeviceFrame>
+  );
+}
+
+function Root() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <MyApp />
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  // The native host has bound the runtime before any script runs; what is left to bind is the
+  // report of errors that nothing catches.
+  installErrorReport();
+  // Ads only need the request to have been made; if the SDK never becomes ready, ads fail to
+  // load later and the pages cope with that.
+  initializeAds().catch(() => {});
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

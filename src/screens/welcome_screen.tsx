@@ -1,0 +1,118 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetModules } from '../asset_table';
+import type { RootStackParamList } from '../navigation';
+import { buildConfig } from '../platform/build_config';
+import { unawaited } from '../platform/unawaited';
+import { canOpenURL, openURL } from '../platform/url_opener';
+
+const headline =
+  'Pictova\n\nThis app allows users to download high-quality free AI generated images.';
+
+async function _launchLicence(): Promise<void> {
+  const url = buildConfig.licenceUrl;
+  if (!(await canOpenURL(url))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+  await openURL(url);
+}
+
+export function WelcomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={assetModules['assets/images/welcome_bg.jpg']}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+        accessible={false}
+      />
+      <View
+        style={[
+          styles.content,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={styles.headlineArea}>
+          <Text style={styles.headline} accessibilityRole="header">
+            {headline}
+          </Text>
+        </View>
+        <View style={styles.licenceRow}>
+          <Image
+            source={assetModules['assets/images/cc_icon.png']}
+            style={styles.icon}
+            accessibilityLabel="Creative Commons"
+          />
+          <View style={styles.gap} />
+          <Image
+            source={assetModules['assets/images/attribution_icon.png']}
+            style={styles.icon}
+            accessibilityLabel="Attribution"
+          />
+          <View style={styles.gap} />
+          <TouchableRipple
+            testID="welcome-licence-link"
+            accessibilityRole="link"
+            rippleColor="rgba(255, 255, 255, 0.3)"
+            style={styles.link}
+            onPress={() => unawaited(_launchLicence())}
+          >
+            <Text style={styles.linkText}>Creative Commons License</Text>
+          </TouchableRipple>
+        </View>
+        <View style={styles.buttonBand} />
+      </View>
+      <FAB
+        testID="welcome-get-started"
+        icon="image"
+        label="Get Started"
+        style={[styles.fab, { right: 50 + insets.right, bottom: 50 + insets.bottom }]}
+        onPress={() => navigation.navigate('WallpaperSelection')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  content: { flex: 1 },
+  headlineArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  headline: {
+    color: '#ffffff',
+    fontSize: 32,
+    fontWeight: '700',
+    textAlign: 'center',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 5, height: 5 },
+    textShadowRadius: 10,
+  },
+  licenceRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+    marginHorizontal: 32,
+  },
+  // The icons are drawn square, so their width is their height.
+  icon: { height: 30, aspectRatio: 1 },
+  gap: { width: 8 },
+  link: { minHeight: 48, justifyContent: 'center' },
+  linkText: { color: '#ffffff', textDecorationLine: 'underline' },
+  // Keeps the licence row clear of the button floating over the bottom corner.
+  buttonBand: { height: 120, marginBottom: 32 },
+  fab: { position: 'absolute' },
+});

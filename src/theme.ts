@@ -1,0 +1,77 @@
+import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Orange shade 700 of the standard swatch: the one colour the whole scheme grows from. */
+export const seedColor = 0xfff57c00;
+
+/** `#rrggbb` of an ARGB integer; the alpha of scheme colours is always opaque. */
+export function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function rgba(argb: number, alpha: number): string {
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+/** `over` laid on `base` at `amount` opacity, as Material tints elevated surfaces. */
+function mix(base: number, over: number, amount: number): string {
+  const channel = (shift: number) =>
+    Math.round(((base >> shift) & 0xff) * (1 - amount) + ((over >> shift) & 0xff) * amount);
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+export function schemeFromSeed(seed: number = seedColor): DynamicScheme {
+  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+}
+
+export function themeFromScheme(s: DynamicScheme): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      primary: hex(s.primary),
+      onPrimary: hex(s.onPrimary),
+      primaryContainer: hex(s.primaryContainer),
+      onPrimaryContainer: hex(s.onPrimaryContainer),
+      secondary: hex(s.secondary),
+      onSecondary: hex(s.onSecondary),
+      secondaryContainer: hex(s.secondaryContainer),
+      onSecondaryContainer: hex(s.onSecondaryContainer),
+      tertiary: hex(s.tertiary),
+      onTertiary: hex(s.onTertiary),
+      tertiaryContainer: hex(s.tertiaryContainer),
+      onTertiaryContainer: hex(s.onTertiaryContainer),
+      error: hex(s.error),
+      onError: hex(s.onError),
+      errorContainer: hex(s.errorContainer),
+      onErrorContainer: hex(s.onErrorContainer),
+      background: hex(s.background),
+      onBackground: hex(s.onBackground),
+      surface: hex(s.surface),
+      onSurface: hex(s.onSurface),
+      surfaceVariant: hex(s.surfaceVariant),
+      onSurfaceVariant: hex(s.onSurfaceVariant),
+      outline: hex(s.outline),
+      outlineVariant: hex(s.outlineVariant),
+      shadow: hex(s.shadow),
+      scrim: hex(s.scrim),
+      inverseSurface: hex(s.inverseSurface),
+      inverseOnSurface: hex(s.inverseOnSurface),
+      inversePrimary: hex(s.inversePrimary),
+      // Paper's own MD3 themes derive these the same way: surface tinted by primary per level,
+      // and the disabled colours as translucent onSurface.
+      elevation: {
+        level0: 'transparent',
+        level1: mix(s.surface, s.primary, 0.05),
+        level2: mix(s.surface, s.primary, 0.08),
+        level3: mix(s.surface, s.primary, 0.11),
+        level4: mix(s.surface, s.primary, 0.12),
+        level5: mix(s.surface, s.primary, 0.14),
+      },
+      surfaceDisabled: rgba(s.onSurface, 0.12),
+      onSurfaceDisabled: rgba(s.onSurface, 0.38),
+      backdrop: rgba(s.neutralVariantPalette.tone(20), 0.4),
+    },
+  };
+}
+
+export const appTheme: MD3Theme = themeFromScheme(schemeFromSeed());
