@@ -9,8 +9,9 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@material/material-color-utilities|react-native-paper|react-native-google-mobile-ads))',
 ];
 
-const app = (preset) => ({
+const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
   ...preset,
+  clearMocks: true,
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
@@ -26,12 +27,19 @@ module.exports = {
   projects: [
     app(getAndroidPreset()),
     app(getIOSPreset()),
-    app(getWebPreset()),
+    // Testing Library for React Native queries React Native's host components; on web those are
+    // DOM elements, so the web project runs logic tests and the web twins' own tests, and the
+    // pages are tested on web in the real browser (e2e/).
+    {
+      ...app(getWebPreset()),
+      testMatch: ['**/?(*.)+(test).ts', '**/?(*.)+(test).web.ts?(x)'],
+    },
     {
       displayName: { name: 'node', color: 'yellow' },
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/config/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
     },
   ],
 };

@@ -40,6 +40,8 @@ export type Preview = {
   page: Page;
   /** Every line the app printed to the console, in order. */
   console: ConsoleMessage[];
+  /** Errors the page threw past the app's own report, which should never happen. */
+  pageErrors: Error[];
   /** The app's reports of errors that nothing caught. */
   unhandledErrors: () => string[];
   close: () => Promise<void>;
@@ -61,15 +63,15 @@ export async function openPreview(
   const page = await context.newPage();
   const lines: ConsoleMessage[] = [];
   page.on('console', (message) => lines.push(message));
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
   const base = process.env.PREVIEW_URL;
   if (!base) throw new Error('PREVIEW_URL is not set: run through e2e/jest.config.js');
   await page.goto(`${base}${query ? `?${query}` : ''}`);
   return {
     page,
     console: lines,
+    pageErrors,
     unhandledErrors: () =>
       lines
         .filter((line) => line.type() === 'error' && line.text().startsWith(unhandledPrefix))

@@ -38,9 +38,14 @@ describe('welcome page in the preview', () => {
 
   it('opens the licence page in a new tab when the phone can', async () => {
     const preview = await openPreview(browser);
+    // No network here: answer for the licence site so the new tab lands on its address.
+    await preview.page
+      .context()
+      .route('https://creativecommons.org/**', (route) => route.fulfill({ body: 'CC BY 4.0' }));
     const popup = preview.page.context().waitForEvent('page');
     await preview.page.getByTestId('welcome-licence-link').click();
     const tab = await popup;
+    await tab.waitForLoadState();
     expect(tab.url()).toContain('creativecommons.org/licenses/by/4.0/');
     expect(preview.unhandledErrors()).toEqual([]);
     await preview.close();

@@ -6,7 +6,7 @@ import { main } from './main';
 import { initializeAds } from './platform/ads';
 import { installErrorReport } from './platform/error_report';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/ads', () => ({ initializeAds: jest.fn() }));
 jest.mock('./platform/error_report', () => ({
   installErrorReport: jest.fn(),
