@@ -1,16 +1,21 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
-// English (United States) is the app's only language: keep libraries' other translations out of
-// the APK so the system never presents the app as localised for them.
-module.exports = function withEnglishOnly(config) {
+const line = 'resourceConfigurations += ["en", "en-rUS"]';
+
+/** The app's build.gradle with only English resources kept. */
+function keepEnglishOnly(contents) {
+  if (contents.includes(line)) return contents;
+  return contents.replace(/defaultConfig\s*\{/, (match) => `${match}\n        ${line}`);
+}
+
+// English (United States) is the app's only language: keep the libraries' other translations out
+// of the APK so the system never presents the app as localised for them.
+function withEnglishOnly(config) {
   return withAppBuildGradle(config, (gradle) => {
-    const line = 'resourceConfigurations += ["en", "en-rUS"]';
-    if (!gradle.modResults.contents.includes(line)) {
-      gradle.modResults.contents = gradle.modResults.contents.replace(
-        /defaultConfig\s*\{/,
-        (match) => `${match}\n        ${line}`,
-      );
-    }
+    gradle.modResults.contents = keepEnglishOnly(gradle.modResults.contents);
     return gradle;
   });
-};
+}
+
+module.exports = withEnglishOnly;
+module.exports.keepEnglishOnly = keepEnglishOnly;
