@@ -33,7 +33,11 @@ export function WelcomeScreen() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
+        priority="high"
+        loading="eager"
+        // Decorative: hidden from screen readers, and an empty alt text says so on the web.
         accessible={false}
+        accessibilityLabel=""
       />
       <View
         style={[
