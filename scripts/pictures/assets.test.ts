@@ -1,0 +1,110 @@
+import fs from 'fs';
+import path from 'path';
+import sharp from 'sharp';
+
+import { assetPaths, renderAssetTable } from './asset_table';
+import { CATALOGUE } from './catalogue';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const ids = CATALOGUE.map((e: { id: number }) => e.id);
+const paths = assetPaths(ids);
+const MB = 1024 * 1024;
+
+const size = (rel: string) => fs.statSync(path.join(ROOT, rel)).size;
+const meta = (rel: string) => sharp(path.join(ROOT, rel)).metadata();
+
+describe('packaged wallpapers', () => {
+  it('are numbered 1 to 55 without gaps', () => {
+    expect(ids).toEqual(Array.from({ length: 55 }, (_, i) => i + 1));
+  });
+
+  it.each([...paths.wallpapers, paths.fallback])('%s is an opaque 1440×3120 PNG', async (rel) => {
+    const m = await meta(rel);
+    expect([m.format, m.width, m.height, m.hasAlpha]).toEqual(['png', 1440, 3120, false]);
+    expect(size(rel)).toBeLessThanOrEqual(1.5 * MB);
+  });
+
+  it('fit the download budget together', () => {
+    const total = paths.wallpapers.reduce((sum: number, rel: string) => sum + size(rel), 0);
+    expect(total).toBeLessThanOrEqual(45 * MB);
+  });
+
+  it.each(paths.thumbs)('%s is a 360×540 JPEG under 60 KB', async (rel) => {
+    const m = await meta(rel);
+    expect([m.format, m.width, m.height]).toEqual(['jpeg', 360, 540]);
+    expect(size(rel)).toBeLessThan(60 * 1024);
+  });
+});
+
+describe('welcome pictures', () => {
+  it.each([
+    ['assets/images/welcome_bg.jpg', 'jpeg', 1440, 3120, 30 * 1024, 800 * 1024],
+    ['assets/images/cc_icon.png', 'png', 90, 90, 300, 20 * 1024],
+    ['assets/images/attribution_icon.png', 'png', 90, 90, 300, 20 * 1024],
+  ])('%s is %s %i×%i of a sensible size', async (rel, format, width, height, min, max) => {
+    const m = await meta(rel);
+    expect([m.format, m.width, m.height]).toEqual([format, width, height]);
+    expect(size(rel)).toBeGreaterThan(min);
+    expect(size(rel)).toBeLessThan(max);
+  });
+
+  it.each(['assets/images/cc_icon.png', 'assets/images/attribution_icon.png'])(
+    '%s is white on transparent',
+    async (rel) => {
+      const { data, info } = await sharp(path.join(ROOT, rel))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let opaque = 0;
+      let clear = 0;
+      for (let i = 0; i < data.length; i += info.channels) {
+        if (data[i + 3] === 0) clear++;
+        if (data[i + 3] === 255) {
+          opaque++;
+          expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+        }
+      }
+      // A ring and a mark: plenty of ink, but mostly background.
+      expect(opaque).toBeGreaterThan(info.width * info.height * 0.1);
+      expect(clear).toBeGreaterThan(info.width * info.height * 0.4);
+    },
+  );
+
+  it('keeps the middle of the welcome background dark enough for white text', async () => {
+    const { data } = await sharp(path.join(ROOT, 'assets/images/welcome_bg.jpg'))
+      .extract({ left: 160, top: 1260, width: 1120, height: 600 })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const brightest = data.reduce((max, v) => Math.max(max, v), 0);
+    const mean = data.reduce((sum, v) => sum + v, 0) / data.length;
+    expect(mean).toBeLessThan(110);
+    expect(brightest).toBeLessThan(200);
+  });
+});
+
+describe('src/asset_table.ts', () => {
+  const table = fs.readFileSync(path.join(ROOT, 'src', 'asset_table.ts'), 'utf8');
+
+  it('is what the generator writes, not a hand edit', () => {
+    expect(table).toBe(renderAssetTable(ids));
+  });
+
+  it('requires exactly the picture files on disk', () => {
+    const required = [...table.matchAll(/require\('\.\.\/(.+?)'\)/g)].map((m) => m[1]).sort();
+    const walk = (dir: string): string[] =>
+      fs
+        .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
+        .flatMap((d) => (d.isDirectory() ? walk(`${dir}/${d.name}`) : [`${dir}/${d.name}`]))
+        .filter((p) => /\.(png|jpg)$/.test(p));
+    expect(required).toEqual(walk('assets/images').sort());
+  });
+
+  it('pairs every wallpaper with its own thumbnail', () => {
+    const pairs = [
+      ...table.matchAll(/'assets\/images\/(\d+)\.png': 'assets\/images\/thumbs\/(\d+)\.jpg'/g),
+    ];
+    expect(pairs).toHaveLength(55);
+    pairs.forEach((m) => expect(m[2]).toBe(m[1]));
+  });
+});

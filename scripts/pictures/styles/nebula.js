@@ -1,0 +1,55 @@
+'use strict';
+
+const { WIDTH, HEIGHT, page, softLayer, stack, f } = require('../canvas');
+const { hex, oklch } = require('../colour');
+
+// Nebula: clouds of glowing gas strung along a drifting lane, with a starfield in front.
+async function render(rng, p) {
+  const lane = (t) => {
+    const y = HEIGHT * (0.2 + 0.6 * t);
+    const x = WIDTH * (0.5 + p.sway * Math.sin(t * Math.PI * 1.4 + p.phase));
+    return [x, y];
+  };
+  let broad = '';
+  let detail = '';
+  for (let i = 0; i < 26; i++) {
+    const t = rng.range(0, 1);
+    const [x, y] = lane(t);
+    const hue = p.hues[i % p.hues.length];
+    const r = rng.range(180, 460);
+    broad += `<circle cx="${f(x + rng.normal(0, 260))}" cy="${f(y + rng.normal(0, 200))}" r="${f(r)}" fill="${hex(oklch(0.45, 0.16, hue))}" opacity="${rng.range(0.35, 0.7).toFixed(2)}"/>`;
+  }
+  for (let i = 0; i < 110; i++) {
+    const t = rng.range(0.05, 0.95);
+    const [x, y] = lane(t);
+    const hue = p.hues[(i + 1) % p.hues.length] + rng.range(-15, 15);
+    const rx = rng.range(30, 130);
+    detail += `<ellipse cx="${f(x + rng.normal(0, 220))}" cy="${f(y + rng.normal(0, 160))}" rx="${f(rx)}" ry="${f(rx * rng.range(0.3, 0.8))}" transform="rotate(${f(rng.range(0, 180))} ${f(x)} ${f(y)})" fill="${hex(oklch(rng.range(0.55, 0.8), 0.15, hue))}" opacity="${rng.range(0.15, 0.45).toFixed(2)}"/>`;
+  }
+  const [cx, cy] = lane(0.5);
+  detail += `<circle cx="${f(cx)}" cy="${f(cy)}" r="120" fill="${hex(oklch(0.95, 0.05, p.hues[0]))}" opacity="0.8"/>`;
+  const base = await softLayer(broad, {
+    scale: 8,
+    blur: 240,
+    background: hex(oklch(0.08, 0.03, p.hues[0])),
+  });
+  const wisps = await softLayer(detail, { scale: 4, blur: 70 });
+
+  let stars =
+    '<radialGradient id="halo"><stop offset="0" stop-color="#fff" stop-opacity="0.9"/><stop offset="0.15" stop-color="#fff" stop-opacity="0.35"/><stop offset="0.5" stop-color="#fff" stop-opacity="0.06"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>';
+  let dots = '';
+  for (let i = 0; i < 650; i++) {
+    const r = rng.next() < 0.9 ? rng.range(0.9, 1.8) : rng.range(1.8, 3.2);
+    dots += `<circle cx="${f(rng.range(0, WIDTH))}" cy="${f(rng.range(0, HEIGHT))}" r="${f(r)}" fill="#fff" opacity="${rng.range(0.2, 0.9).toFixed(2)}"/>`;
+  }
+  // A few bright stars with halos, kept away from the top strip where the clock sits.
+  for (let i = 0; i < 9; i++) {
+    const x = rng.range(0.08, 0.92) * WIDTH;
+    const y = rng.range(0.22, 0.92) * HEIGHT;
+    const r = rng.range(40, 90);
+    dots += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="url(#halo)"/><circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.06 + 2)}" fill="#fff"/>`;
+  }
+  return stack(base, [{ input: wisps, blend: 'screen' }, page(dots, stars)]);
+}
+
+module.exports = { name: 'nebula', render };
