@@ -7,7 +7,8 @@ import { CATALOGUE } from './catalogue';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ids = CATALOGUE.map((e: { id: number }) => e.id);
-const paths = assetPaths(ids);
+const paths: { wallpapers: string[]; fallback: string; thumbs: string[]; welcome: string[] } =
+  assetPaths(ids);
 const MB = 1024 * 1024;
 
 const size = (rel: string) => fs.statSync(path.join(ROOT, rel)).size;

@@ -1,0 +1,209 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openPreview, phone, type Preview } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// The simulated Android status bar is 36 high and its gesture bar 24.
+const statusBar = 36;
+const gestureBar = 24;
+const strip = 180;
+const gap = 2;
+const bar = 105;
+
+type Fetched = { url: string; bytes: number };
+
+/** Opens the preview and goes to the selection page by its button, recording the pictures fetched. */
+async function openSelection(query = ''): Promise<Preview & { fetched: Fetched[] }> {
+  const preview = await openPreview(browser, query);
+  const fetched: Fetched[] = [];
+  preview.page.on('response', async (response) => {
+    if (!/\.(png|jpg)$/.test(new URL(response.url()).pathname)) return;
+    fetched.push({ url: response.url(), bytes: (await response.body()).length });
+  });
+  await preview.page.getByText('Get Started').click();
+  // The page slides in; a drag during the transition would land on a moving target.
+  await preview.page.waitForFunction(() => {
+    const page = document.querySelector(
+      '[data-testid="selection-large"], [data-testid="page-error"]',
+    );
+    return page !== null && page.getBoundingClientRect().left === 0;
+  });
+  await preview.page.waitForTimeout(300);
+  return { ...preview, fetched };
+}
+
+const large = (page: Page) => page.getByTestId('selection-large');
+
+async function shown(page: Page): Promise<string | null> {
+  return large(page).getAttribute('aria-label');
+}
+
+/**
+ * A mouse drag across the large picture in 10 moves `stepMs` apart, held still for `pauseMs`
+ * before the button is let go. The moves go through Chromium's input pipeline with those times
+ * stamped on them, so the speed the gesture handler measures doesn't depend on how busy the
+ * machine is; it takes moves more than 40 ms apart for a pointer that had stopped.
+ */
+async function drag(page: Page, dx: number, dy: number, { stepMs = 16, pauseMs = 0 } = {}) {
+  const box = (await large(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 10;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + (dx * step) / steps,
+      y: y + (dy * step) / steps,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + at / 1000,
+    });
+  await send('mousePressed', 0, 0);
+  for (let step = 1; step <= steps; step++) await send('mouseMoved', step * stepMs, step);
+  await send('mouseReleased', steps * stepMs + pauseMs + 5, steps);
+  await cdp.detach();
+  await page.waitForTimeout(200);
+}
+
+describe('selection page in the preview', () => {
+  it('opens from "Get Started" on wallpaper 1, building and fetching at most 6 thumbnails', async () => {
+    const preview = await openSelection();
+    const { page } = preview;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+
+    expect(await shown(page)).toBe('Wallpaper 1 of 55');
+    const cells = await page.locator('[data-testid^="selection-thumb-"]').count();
+    const thumbs = preview.fetched.filter(({ url }) => url.includes('/thumbs/'));
+    const wallpapers = preview.fetched.filter(({ url }) =>
+      /\/images\/\d+\.[0-9a-f]+\.png$/.test(url),
+    );
+    const sum = (list: Fetched[]) => list.reduce((total, { bytes }) => total + bytes, 0);
+    console.log(
+      `Selection page on open at ${phone.width} wide: ${cells} thumbnail cells built, ` +
+        `${thumbs.length} thumbnails fetched (${sum(thumbs)} bytes), ` +
+        `${wallpapers.length} full pictures fetched (${sum(wallpapers)} bytes: the current one ` +
+        `and its two neighbours ahead of a swipe)`,
+    );
+    expect(cells).toBeGreaterThanOrEqual(4);
+    expect(cells).toBeLessThanOrEqual(6);
+    expect(thumbs.length).toBeGreaterThanOrEqual(4);
+    expect(thumbs.length).toBeLessThanOrEqual(6);
+    expect(preview.pageErrors).toEqual([]);
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it('lays out the picture, the strip and, once the banner has loaded, the 105-high bar', async () => {
+    const preview = await openSelection('bannerDelayMs=1500');
+    const { page } = preview;
+    const free = phone.height - statusBar - gestureBar - gap - strip;
+
+    expect(await page.getByTestId('selection-banner-bar').count()).toBe(0);
+    expect(await large(page).boundingBox()).toEqual({
+      x: 0,
+      y: statusBar,
+      width: phone.width,
+      height: free,
+    });
+    const stripBox = (await page.getByTestId('selection-strip').boundingBox())!;
+    expect(stripBox.y).toBe(statusBar + free + gap);
+    expect(stripBox.height).toBe(strip);
+
+    await page.getByTestId('selection-banner-bar').waitFor();
+    const barBox = (await page.getByTestId('selection-banner-bar').boundingBox())!;
+    expect(barBox.height).toBe(bar);
+    expect(barBox.y + barBox.height).toBe(phone.height - gestureBar);
+    expect((await large(page).boundingBox())!.height).toBe(free - bar);
+    const ad = (await page.getByTestId('banner-test-ad').boundingBox())!;
+    expect([ad.width, ad.height]).toEqual([320, 100]);
+    expect(await page.getByText('Test ad').isVisible()).toBe(true);
+    await preview.close();
+  });
+
+  it('with banner=fail shows no bar and leaves the picture its height', async () => {
+    const preview = await openSelection('banner=fail&bannerDelayMs=200');
+    const { page } = preview;
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('selection-banner-bar').count()).toBe(0);
+    expect((await large(page).boundingBox())!.height).toBe(
+      phone.height - statusBar - gestureBar - gap - strip,
+    );
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it('swipes with the mouse: left released with speed shows 2, right from 1 shows 55', async () => {
+    const preview = await openSelection();
+    const { page } = preview;
+
+    await drag(page, -150, 0);
+    expect(await shown(page)).toBe('Wallpaper 2 of 55');
+    await drag(page, 150, 0);
+    expect(await shown(page)).toBe('Wallpaper 1 of 55');
+    await drag(page, 150, 0);
+    expect(await shown(page)).toBe('Wallpaper 55 of 55');
+    expect(await page.getByTestId('selection-large').isVisible()).toBe(true);
+    await preview.close();
+  });
+
+  it('changes nothing for a slow drag that stops before release, or a vertical one', async () => {
+    const preview = await openSelection();
+    const { page } = preview;
+
+    await drag(page, -150, 0, { stepMs: 60, pauseMs: 300 });
+    expect(await shown(page)).toBe('Wallpaper 1 of 55');
+    await drag(page, 0, -150);
+    expect(await shown(page)).toBe('Wallpaper 1 of 55');
+    expect(await large(page).isVisible()).toBe(true);
+    await preview.close();
+  });
+
+  it('makes a clicked thumbnail current', async () => {
+    const preview = await openSelection();
+    const { page } = preview;
+    await page.getByRole('button', { name: 'Show wallpaper 4' }).click();
+    expect(await shown(page)).toBe('Wallpaper 4 of 55');
+    await page.getByTestId('selection-thumb-3').click();
+    expect(await shown(page)).toBe('Wallpaper 4 of 55');
+    await preview.close();
+  });
+
+  it('with host=desktop shows the error view, reports "Unsupported platform" once, and back still works', async () => {
+    const preview = await openSelection('host=desktop');
+    const { page } = preview;
+    await page.getByTestId('page-error').waitFor();
+    await page.waitForTimeout(1000);
+
+    expect(await page.getByTestId('page-error').textContent()).toBe('Unsupported platform');
+    const errors = preview.unhandledErrors();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Unsupported platform\n/);
+    expect(preview.pageErrors).toEqual([]);
+
+    await page.goBack();
+    await page.getByTestId('welcome-get-started').waitFor();
+    expect(await page.getByTestId('page-error').count()).toBe(0);
+    await preview.close();
+  });
+
+  it('returns to the welcome page on the browser’s back', async () => {
+    const preview = await openSelection();
+    const { page } = preview;
+    await page.getByTestId('selection-large').waitFor();
+    await page.goBack();
+    await page.getByTestId('welcome-get-started').waitFor();
+    expect(await page.getByTestId('selection-large').count()).toBe(0);
+    await preview.close();
+  });
+});

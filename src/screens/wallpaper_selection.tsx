@@ -1,0 +1,243 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetModules, thumbnailPaths } from '../asset_table';
+import type { RootStackParamList } from '../navigation';
+import { BannerAdView, createBannerAd } from '../platform/banner_ad';
+import { prefetchPictures } from '../platform/image_prefetch';
+import type { BannerAdHandle } from '../platform/types';
+import { unawaited } from '../platform/unawaited';
+import { AdHelper } from '../services/ad_helper';
+
+// The wallpaper catalogue: a fixed set, compiled in.
+
+const wallpaperCount = 55;
+
+/** The asset path of any key that the table doesn't hold. */
+export const fallbackImagePath = 'assets/images/wallpaper/default.png';
+
+/** The keys "wallpaper1" … "wallpaper55"; the key with number N stands at index N − 1. */
+export function createWallpapers(): readonly string[] {
+  return Array.from({ length: wallpaperCount }, (_, index) => `wallpaper${index + 1}`);
+}
+
+/** Key → asset path, in ascending N: "wallpaper7" → "assets/images/7.png". */
+export const wallpaperImages: ReadonlyMap<string, string> = new Map(
+  Array.from({ length: wallpaperCount }, (_, index) => [
+    `wallpaper${index + 1}`,
+    `assets/images/${index + 1}.png`,
+  ]),
+);
+
+/** The asset path of a key: exact, case-sensitive match, else the fallback. Never fails. */
+export function _getWallpaperImage(key: string): string {
+  return wallpaperImages.get(key) ?? fallbackImagePath;
+}
+
+const pictures: Readonly<Record<string, number>> = assetModules;
+
+function pictureAt(path: string): number {
+  return pictures[path] ?? pictures[fallbackImagePath];
+}
+
+function thumbnailAt(path: string): number {
+  return pictures[thumbnailPaths[path] ?? path] ?? pictureAt(path);
+}
+
+// The selection page.
+
+const bannerBarHeight = 105;
+const gapHeight = 2;
+const stripHeight = 180;
+const thumbnailWidth = 120;
+
+export function WallpaperSelection() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+
+  // _WallpaperSelectionState
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [wallpapers] = useState(createWallpapers);
+  const [bannerAd, setBannerAd] = useState<BannerAdHandle | null>(null);
+  const [isBannerAdLoaded, setIsBannerAdLoaded] = useState(false);
+
+  const _loadBannerAd = useEffectEvent((): BannerAdHandle => {
+    const ad = createBannerAd({
+      // Throws "Unsupported platform" out of the effect on a host that is neither phone system:
+      // the page's error boundary shows the error in its place.
+      unitId: AdHelper.bannerAdUnitId,
+      size: { width: 320, height: 100 },
+      request: {},
+      listener: { onAdLoaded: () => setIsBannerAdLoaded(true) },
+    });
+    setBannerAd(ad);
+    unawaited(ad.load());
+    return ad;
+  });
+
+  // When the page is first placed it loads its banner; when it goes, the banner is released,
+  // loaded or not.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page's banner is created when the page is first placed, and only then exists to show
+    const ad = _loadBannerAd();
+    return () => ad.dispose();
+  }, []);
+
+  // The neighbours' pictures are fetched ahead, so a swipe paints the next one at once.
+  useEffect(() => {
+    const count = wallpapers.length;
+    prefetchPictures(
+      [(currentIndex + count - 1) % count, (currentIndex + 1) % count].map((index) =>
+        pictureAt(_getWallpaperImage(wallpapers[index])),
+      ),
+    );
+  }, [currentIndex, wallpapers]);
+
+  const _nextImage = useCallback(() => {
+    setCurrentIndex((index) => (index < wallpapers.length - 1 ? index + 1 : 0));
+  }, [wallpapers]);
+
+  const _previousImage = useCallback(() => {
+    setCurrentIndex((index) => (index < 1 ? wallpapers.length - 1 : index - 1));
+  }, [wallpapers]);
+
+  const _openFullScreen = useCallback(() => {
+    navigation.push('FullScreenImage', {
+      imagePath: _getWallpaperImage(wallpapers[currentIndex]),
+    });
+  }, [navigation, wallpapers, currentIndex]);
+
+  // Pan and tap on one picture: the pan wins once it is horizontal, so the two never both fire.
+  // Built again only when a handler changes, as the gesture handler reconfigures its recognisers
+  // whenever it is handed new gestures.
+  const pictureGesture = useMemo(
+    () =>
+      Gesture.Exclusive(
+        Gesture.Pan()
+          .runOnJS(true)
+          .activeOffsetX([-10, 10])
+          .failOffsetY([-10, 10])
+          .onEnd(({ velocityX }, success) => {
+            if (!success) return;
+            if (velocityX > 0) _previousImage();
+            else if (velocityX < 0) _nextImage();
+          })
+          .withTestId('selection-swipe'),
+        Gesture.Tap()
+          .runOnJS(true)
+          .maxDistance(10)
+          .onEnd((_event, success) => {
+            if (success) _openFullScreen();
+          })
+          .withTestId('selection-tap'),
+      ),
+    [_nextImage, _previousImage, _openFullScreen],
+  );
+
+  const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
+    <Pressable
+      testID={`selection-thumb-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Show wallpaper ${index + 1}`}
+      style={styles.thumbnail}
+      onPress={() => setCurrentIndex(index)}
+    >
+      <Image
+        source={thumbnailAt(_getWallpaperImage(item))}
+        style={styles.fill}
+        contentFit="cover"
+        accessible={false}
+        draggable={false}
+      />
+    </Pressable>
+  );
+
+  const currentPath = _getWallpaperImage(wallpapers[currentIndex]);
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <GestureDetector gesture={pictureGesture}>
+        <View
+          testID="selection-large"
+          collapsable={false}
+          style={styles.large}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Wallpaper ${currentIndex + 1} of ${wallpapers.length}`}
+          accessibilityHint="Opens the wallpaper full screen"
+          // Screen readers activate the picture without a touch, which the gestures never see.
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'activate') _openFullScreen();
+          }}
+        >
+          {/* On phones expo-image decodes the picture at the size of its box, not the PNG's. */}
+          <Image
+            testID="selection-large-picture"
+            source={pictureAt(currentPath)}
+            style={styles.fill}
+            contentFit="cover"
+            priority="high"
+            accessible={false}
+            // In the preview a mouse drag would otherwise pick up the picture instead of swiping.
+            draggable={false}
+          />
+        </View>
+      </GestureDetector>
+      <View style={styles.gap} />
+      <FlatList
+        testID="selection-strip"
+        style={styles.strip}
+        horizontal
+        data={wallpapers}
+        keyExtractor={(key) => key}
+        renderItem={renderThumbnail}
+        getItemLayout={(_data, index) => ({
+          length: thumbnailWidth,
+          offset: thumbnailWidth * index,
+          index,
+        })}
+        // Four cells fill a 412-wide screen; the window adds half a screen each side, so the
+        // page opens with at most six thumbnails built and fetched.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={2}
+        showsHorizontalScrollIndicator={false}
+      />
+      {/* The bar takes no room until the banner has loaded. On phones the SDK's view must be
+          mounted to load at all, so it waits here from the start, 0 high and clipped by the
+          adapter; in the preview it isn't created until then. */}
+      <View
+        testID={isBannerAdLoaded ? 'selection-banner-bar' : undefined}
+        style={isBannerAdLoaded && styles.bannerBar}
+      >
+        {bannerAd && <BannerAdView ad={bannerAd} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2D4C2' },
+  large: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  gap: { height: gapHeight },
+  strip: { height: stripHeight, flexGrow: 0 },
+  thumbnail: { width: thumbnailWidth, height: stripHeight },
+  bannerBar: { height: bannerBarHeight, justifyContent: 'center', alignItems: 'center' },
+});
