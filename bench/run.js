@@ -158,7 +158,9 @@ async function swipeFrames(browser, base, options) {
   });
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
+  // A brisk swipe of a real finger: about 100 ms from touch to release.
   for (let step = 1; step <= 6; step += 1) {
+    await page.waitForTimeout(16);
     await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), y);
   }
   await page.mouse.up();

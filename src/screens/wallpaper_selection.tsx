@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -88,8 +88,10 @@ export function WallpaperSelection() {
     return () => ad.dispose();
   }, []);
 
-  // The neighbours' pictures are fetched ahead, so a swipe paints the next one at once.
-  useEffect(() => {
+  // The neighbours' full pictures are fetched ahead so a swipe paints the next one at once: when a
+  // finger first touches the picture and after each change, but not on opening, where they would
+  // triple what the page fetches before anyone has shown an intent to swipe.
+  const _prefetchNeighbours = useCallback(() => {
     const count = wallpapers.length;
     prefetchPictures(
       [(currentIndex + count - 1) % count, (currentIndex + 1) % count].map((index) =>
@@ -97,6 +99,15 @@ export function WallpaperSelection() {
       ),
     );
   }, [currentIndex, wallpapers]);
+
+  const isOpening = useRef(true);
+  useEffect(() => {
+    if (isOpening.current) {
+      isOpening.current = false;
+      return;
+    }
+    _prefetchNeighbours();
+  }, [_prefetchNeighbours]);
 
   const _nextImage = useCallback(() => {
     setCurrentIndex((index) => (index < wallpapers.length - 1 ? index + 1 : 0));
@@ -120,6 +131,7 @@ export function WallpaperSelection() {
       Gesture.Exclusive(
         Gesture.Pan()
           .runOnJS(true)
+          .onBegin(_prefetchNeighbours)
           .activeOffsetX([-10, 10])
           .failOffsetY([-10, 10])
           .onEnd(({ velocityX }, success) => {
@@ -136,7 +148,7 @@ export function WallpaperSelection() {
           })
           .withTestId('selection-tap'),
       ),
-    [_nextImage, _previousImage, _openFullScreen],
+    [_nextImage, _previousImage, _openFullScreen, _prefetchNeighbours],
   );
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
