@@ -15,7 +15,10 @@ describe('welcome page in the preview', () => {
     const preview = await openPreview(browser);
     const { page } = preview;
 
-    await page.getByText('This app allows users to download').waitFor();
+    await page.getByTestId('welcome-get-started').waitFor();
+    // The headline drawn before the script ran has given way to the app's own.
+    expect(await page.locator('#boot').count()).toBe(0);
+    expect(await page.getByText('This app allows users to download').count()).toBe(1);
     expect(await page.getByTestId('welcome-licence-link').isVisible()).toBe(true);
     expect(await page.getByTestId('welcome-get-started').isVisible()).toBe(true);
     expect(await page.getByText('Get Started').isVisible()).toBe(true);
