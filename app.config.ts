@@ -43,6 +43,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.pictova.app',
+    // The app only adds pictures: the photos permission from Android 13, storage below it.
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -57,6 +63,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { androidAppId: buildSettings.androidAppId, iosAppId: buildSettings.iosAppId },
     ],
     './plugins/with_english_only',
+    [
+      'expo-media-library',
+      {
+        // Adding to the library only: no usage text for reading it.
+        photosPermission: false,
+        savePhotosPermission: 'Pictova saves the wallpapers you download to your photo library.',
+        granularPermissions: ['photo'],
+      },
+    ],
+    './plugins/with_png_crunch_disabled',
   ],
   extra: {
     licenceUrl: buildSettings.licenceUrl,

@@ -22,3 +22,17 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The media library's classes extend those of its native module, which doesn't exist under jest,
+// so importing it fails; this stands in with the parts the app uses, answering as a phone that
+// grants access and stores every picture.
+jest.mock('expo-media-library', () => ({
+  Asset: {
+    create: jest.fn((filePath: string) =>
+      Promise.resolve({ id: 'content://media/external/images/media/1', filePath }),
+    ),
+  },
+  requestPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
+  ),
+}));

@@ -15,6 +15,9 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { initializeAds } from './platform/ads';
 import { DeviceFrame } from './platform/device_frame';
 import { installErrorReport } from './platform/error_report';
+import { navigationLinking } from './platform/navigation_linking';
+import { FullScreenImage } from './screens/full_screen_image';
+import { WallpaperSelection } from './screens/wallpaper_selection';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { appTheme } from './theme';
 
@@ -52,6 +55,8 @@ function page<P extends object>(Page: ComponentType<P>): ComponentType<P> {
 
 const pages = {
   WelcomeScreen: page(WelcomeScreen),
+  WallpaperSelection: page(WallpaperSelection),
+  FullScreenImage: page(FullScreenImage),
 };
 
 /** The application root: fixed title, theme and locale, and the welcome page at the bottom. */
@@ -59,12 +64,18 @@ export function MyApp() {
   return (
     <DeviceFrame>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Pictova' }}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={navigationLinking}
+          documentTitle={{ formatter: () => 'Pictova' }}
+        >
           <Stack.Navigator
             initialRouteName="WelcomeScreen"
             screenOptions={{ headerShown: false, animation: 'default' }}
           >
             <Stack.Screen name="WelcomeScreen" component={pages.WelcomeScreen} />
+            <Stack.Screen name="WallpaperSelection" component={pages.WallpaperSelection} />
+            <Stack.Screen name="FullScreenImage" component={pages.FullScreenImage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hostSystem } from './host';
+import { PreviewOverlayHost } from './preview_overlay';
 
 const phone = { width: 412, height: 915 };
 // A status bar with a camera cut-out on top and a gesture bar below, as on a current phone, so
@@ -36,6 +37,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
           <View pointerEvents="none" style={[styles.gestureArea, { height: insets.bottom }]}>
             <View style={styles.gestureBar} />
           </View>
+          <PreviewOverlayHost />
         </View>
       </View>
     </View>

@@ -23,3 +23,125 @@ export interface ErrorReport {
   /** The one place an error that nothing caught ends up. */
   reportUnhandledError(error: unknown): void;
 }
+
+/** A banner ad's size in logical pixels; the app asks for the SDK's fixed 320×100. */
+export interface BannerAdSize {
+  width: number;
+  height: number;
+}
+
+/** The ad request's options; the app sends only the default request (no keywords, no targeting). */
+export type AdRequest = Readonly<Record<string, never>>;
+
+/** The banner events the app listens to; the SDK's other events are left unhandled. */
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAdHandle): void;
+}
+
+export interface BannerAdOptions {
+  unitId: string;
+  size: BannerAdSize;
+  request: AdRequest;
+  listener: BannerAdListener;
+}
+
+/** A banner ad as the SDK represents it, owned and disposed by the page that created it. */
+export interface BannerAdHandle {
+  /** Asks the network for the ad; the result only says the request was made. */
+  load(): Promise<void>;
+  /** Releases the ad on the host, whether or not it has loaded; later events are dropped. */
+  dispose(): void;
+}
+
+export interface BannerAds {
+  createBannerAd(options: BannerAdOptions): BannerAdHandle;
+  /** The SDK's view of the ad, placed where the page shows it (see each twin for when it exists). */
+  BannerAdView(props: { ad: BannerAdHandle }): React.ReactNode;
+}
+
+/** Why a rewarded ad didn't load, or couldn't be shown. */
+export interface AdError {
+  message: string;
+}
+
+/** What the network grants for watching a rewarded ad; the app gives no reward of its own. */
+export interface RewardItem {
+  type: string;
+  amount: number;
+}
+
+/** The events of a loaded rewarded ad while it is (to be) shown full screen. */
+export interface FullScreenContentCallback {
+  /** The user closed the ad, whether or not the reward was earned. */
+  onAdDismissedFullScreenContent?(ad: RewardedAdHandle): void;
+  /** The ad could not be shown; an ad that failed once can't be shown again. */
+  onAdFailedToShowFullScreenContent?(ad: RewardedAdHandle, error: AdError): void;
+}
+
+/** A loaded rewarded ad, owned and disposed by the page that loaded it. */
+export interface RewardedAdHandle {
+  /** Set before `show`; read when the ad's events arrive. */
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  /** Shows the ad full screen; `onUserEarnedReward` runs when the network grants the reward. */
+  show(onUserEarnedReward: (ad: RewardedAdHandle, reward: RewardItem) => void): void;
+  /** Releases the ad on the host; no event of it arrives afterwards. */
+  dispose(): void;
+}
+
+export interface RewardedAdLoadCallback {
+  onAdLoaded(ad: RewardedAdHandle): void;
+  /** The request is over and its ad released; nothing is retried. */
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface RewardedAds {
+  /** Starts loading one rewarded ad; the outcome arrives through `callback`. */
+  loadRewardedAd(unitId: string, request: AdRequest, callback: RewardedAdLoadCallback): void;
+}
+
+export interface DeviceInfo {
+  /** The Android API level (SDK version number), read anew on each call; null on other hosts. */
+  androidApiLevel(): number | null;
+}
+
+/**
+ * The gallery permissions the app asks for: the photos permission (Android 13 and above), the
+ * storage permission (below 13) and the add-only photo-library permission (iOS).
+ */
+export type MediaPermission = 'photos' | 'storage' | 'photosAddOnly';
+
+/** `permanentlyDenied`: the system won't ask the user again; only the settings can change it. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  /** Asks for the permission (prompting the user if the system does) and gives the answer. */
+  requestPermission(permission: MediaPermission): Promise<PermissionStatus>;
+}
+
+export interface AssetBytes {
+  /** The packaged file at the asset path, byte for byte as it was bundled. */
+  readAssetBytes(assetPath: string): Promise<Uint8Array>;
+}
+
+export interface GallerySaveOptions {
+  /**
+   * The encoding quality a picture would be stored with if the saver re-encoded it; the bytes are
+   * already an encoded picture and are stored as they are.
+   */
+  quality: number;
+  /** The file name in the gallery, without extension; the saver picks one when there is none. */
+  name?: string;
+}
+
+/** The saver's record of the outcome. */
+export interface GallerySaveResult {
+  isSuccess: boolean;
+  /** Where the picture went, on hosts that tell (the gallery entry's address on Android). */
+  filePath: string | null;
+  errorMessage: string | null;
+}
+
+export interface GallerySaver {
+  /** Adds an encoded picture to the device's photo gallery; fails only for unexpected faults. */
+  saveImageToGallery(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
+}

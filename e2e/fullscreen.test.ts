@@ -1,0 +1,253 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Download, Page } from 'playwright-core';
+
+import { launch, openPreview, type Preview } from './browser';
+
+const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
+const wallpaper2 = sha256(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', '2.png')));
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/**
+ * A quick mouse drag across the large picture: moves 16 ms apart, so the gesture handler can
+ * measure the speed.
+ */
+async function drag(page: Page, dx: number) {
+  const box = (await page.getByTestId('selection-large').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(x + (dx * step) / 8, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+/**
+ * Welcome → Get Started → wallpaper 2 → a tap on the large picture. The whole journey gets there
+ * by a swipe; the download gate's variants by its thumbnail, since the preview's pan gesture lets
+ * some quick synthetic drags pass unrecognised (a fault of the selection page, to mend there).
+ */
+async function openWallpaper2(
+  query: string,
+  by: 'swipe' | 'thumbnail' = 'thumbnail',
+): Promise<Preview> {
+  const preview = await openPreview(browser, query);
+  const { page } = preview;
+  await page.getByText('Get Started').click();
+  // The page slides in; a drag during the transition would land on a moving target.
+  await page.waitForFunction(() => {
+    const selection = document.querySelector('[data-testid="selection-large"]');
+    return selection !== null && selection.getBoundingClientRect().left === 0;
+  });
+  await page.waitForTimeout(300);
+  const large = page.getByTestId('selection-large');
+  if (by === 'thumbnail') {
+    await page.getByTestId('selection-thumb-1').click();
+  } else {
+    // A drag that changed nothing is made again (see above).
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await drag(page, -150);
+      if ((await large.getAttribute('aria-label')) !== 'Wallpaper 1 of 55') break;
+    }
+  }
+  expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
+  await large.click();
+  await page.getByTestId('fullscreen-image').waitFor();
+  return preview;
+}
+
+/** Download → the dialog → OK, once the page's ad has had time to arrive. */
+async function confirmDownload(page: Page) {
+  await page.waitForTimeout(1000);
+  await page.getByTestId('fullscreen-download').click();
+  await page.getByText('Ready to download?').waitFor();
+  expect(
+    await page
+      .getByText('Take a break, watch a video and download this wallpaper for free!')
+      .isVisible(),
+  ).toBe(true);
+  await page.getByText('OK', { exact: true }).click();
+}
+
+const logLines = (preview: Preview) =>
+  preview.console.filter((line) => line.type() === 'log').map((line) => line.text());
+
+const downloadButton = (page: Page) => page.getByTestId('fullscreen-download');
+
+/** After the ad has closed: locked at once with "Wait 5", counting down, then "Download". */
+async function expectCooldown(page: Page) {
+  const closedAt = Date.now();
+  for (const count of [5, 4, 3, 2, 1, 0]) {
+    await page.getByText(`Wait ${count}`, { exact: true }).waitFor({ timeout: 2500 });
+    if (count === 5) expect(await downloadButton(page).isDisabled()).toBe(true);
+  }
+  await page.getByText('Download', { exact: true }).waitFor({ timeout: 2500 });
+  const seconds = (Date.now() - closedAt) / 1000;
+  expect(seconds).toBeGreaterThan(4.5);
+  expect(seconds).toBeLessThan(8);
+  expect(await downloadButton(page).isEnabled()).toBe(true);
+}
+
+describe('the download gate in the preview', () => {
+  it('saves exactly the packaged wallpaper after the reward, then cools down', async () => {
+    const preview = await openWallpaper2('', 'swipe');
+    const { page } = preview;
+    expect(await downloadButton(page).textContent()).toContain('Download');
+    expect(await page.getByTestId('fullscreen-ad-badge').textContent()).toBe('Ad');
+
+    await confirmDownload(page);
+    await page.getByTestId('test-ad').waitFor();
+    // The reward comes after the ad has played; the save then asks for the photos permission.
+    const prompt = page.getByTestId('permission-prompt');
+    await prompt.waitFor({ timeout: 8000 });
+    expect(await prompt.textContent()).toContain('READ_MEDIA_IMAGES');
+    const download: Promise<Download> = page.waitForEvent('download');
+    await page.getByTestId('permission-allow').click();
+
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^pictova-\d+\.png$/);
+    expect(sha256(fs.readFileSync(await file.path()))).toBe(wallpaper2);
+
+    const message = page.getByText('Image saved to gallery!');
+    await message.waitFor();
+    const shownAt = Date.now();
+    await message.waitFor({ state: 'hidden', timeout: 7000 });
+    const shownFor = (Date.now() - shownAt) / 1000;
+    expect(shownFor).toBeGreaterThan(3);
+    expect(shownFor).toBeLessThan(6);
+    expect(logLines(preview).some((line) => line.startsWith('Image saved to gallery: '))).toBe(
+      true,
+    );
+
+    await page.getByTestId('test-ad-close').click();
+    await expectCooldown(page);
+    expect(preview.unhandledErrors()).toEqual([]);
+    expect(preview.pageErrors).toEqual([]);
+
+    // The permission is held now: the next download saves without asking.
+    const second: Promise<Download> = page.waitForEvent('download');
+    await confirmDownload(page);
+    expect(sha256(fs.readFileSync(await (await second).path()))).toBe(wallpaper2);
+    expect(await prompt.count()).toBe(0);
+    await preview.close();
+  });
+
+  it('returns to the same wallpaper on a tap on the picture', async () => {
+    const preview = await openWallpaper2('');
+    await preview.page.getByTestId('fullscreen-image').click();
+    await preview.page.getByLabel('Wallpaper 2 of 55').waitFor();
+    expect(await preview.page.getByTestId('fullscreen-image').count()).toBe(0);
+    await preview.close();
+  });
+
+  it.each([
+    ['photos permission (API 33 and above)', 'adSeconds=1', 'READ_MEDIA_IMAGES'],
+    ['storage permission below API 33', 'adSeconds=1&api=32', 'WRITE_EXTERNAL_STORAGE'],
+    ['add-only photo library on iOS', 'adSeconds=1&host=ios', 'Would Like to Add to your Photos'],
+  ])('asks for the %s and saves once allowed', async (_name, query, asked) => {
+    const preview = await openWallpaper2(query);
+    const { page } = preview;
+    await confirmDownload(page);
+    const prompt = page.getByTestId('permission-prompt');
+    await prompt.waitFor({ timeout: 5000 });
+    expect(await prompt.textContent()).toContain(asked);
+    const download: Promise<Download> = page.waitForEvent('download');
+    await page.getByTestId('permission-allow').click();
+    expect(sha256(fs.readFileSync(await (await download).path()))).toBe(wallpaper2);
+    await page.getByText('Image saved to gallery!').waitFor();
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      'adSeconds=1&permission=deny',
+      'Permission not granted. Unable to save image.',
+      'Permission not granted. Unable to save image.',
+    ],
+    [
+      'a gallery that refuses the picture',
+      'adSeconds=1&permission=grant&gallery=fail',
+      'Could not save image to gallery.',
+      'Failed to save image to gallery: ',
+    ],
+  ])('reports %s without saving, and still cools down', async (_name, query, shown, logged) => {
+    const preview = await openWallpaper2(query);
+    const { page } = preview;
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await confirmDownload(page);
+    await page.getByText(shown, { exact: true }).waitFor({ timeout: 5000 });
+    expect(logLines(preview).some((line) => line.startsWith(logged))).toBe(true);
+    expect(await page.getByText('Image saved to gallery!').count()).toBe(0);
+    await page.getByTestId('test-ad-close').click();
+    await expectCooldown(page);
+    expect(downloads).toBe(0);
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it('reports a breaking gallery as unhandled and tells the user', async () => {
+    const preview = await openWallpaper2('adSeconds=1&permission=grant&gallery=error');
+    const { page } = preview;
+    await confirmDownload(page);
+    await page.getByText('Could not save image to gallery.').waitFor({ timeout: 5000 });
+    expect(preview.unhandledErrors()).toEqual([
+      expect.stringMatching(/^The photo gallery is not available/),
+    ]);
+    await preview.close();
+  });
+
+  it('closes the dialog and does nothing else when no ad has loaded', async () => {
+    const preview = await openWallpaper2('rewarded=fail');
+    const { page } = preview;
+    await confirmDownload(page);
+    await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
+    expect(await downloadButton(page).isEnabled()).toBe(true);
+    expect(logLines(preview)).toContain('Failed to load a rewarded ad: No fill.');
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+
+  it('saves nothing when the ad is closed before its reward, but cools down', async () => {
+    const preview = await openWallpaper2('reward=skip');
+    const { page } = preview;
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await confirmDownload(page);
+    await page.getByTestId('test-ad-close').click();
+    await expectCooldown(page);
+    expect(await page.getByTestId('permission-prompt').count()).toBe(0);
+    expect(downloads).toBe(0);
+    expect(await page.getByText('Image saved to gallery!').count()).toBe(0);
+    await preview.close();
+  });
+
+  it('drops an ad that fails to show, without a cool-down', async () => {
+    const preview = await openWallpaper2('rewarded=showfail');
+    const { page } = preview;
+    await confirmDownload(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
+    expect(await downloadButton(page).textContent()).toContain('Download');
+    expect(await downloadButton(page).isEnabled()).toBe(true);
+    expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+});

@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+
+import type { Permissions } from './types';
+
+type PromptProps = {
+  question: string;
+  permissionName: string;
+  onAnswer: (allowed: boolean) => void;
+};
+
+const mockPrompts: PromptProps[] = [];
+jest.mock('./preview_overlay', () => ({
+  showOverlay: (content: ReactElement<PromptProps>) => {
+    mockPrompts.push(content.props);
+    return () => {};
+  },
+}));
+
+/** A fresh simulated phone, opened with the given preview switches. */
+function phone(query = ''): Permissions['requestPermission'] {
+  window.history.replaceState(null, '', `/${query}`);
+  let requestPermission!: Permissions['requestPermission'];
+  jest.isolateModules(() => {
+    // A fresh module reads the switches anew; only require can load it inside the sandbox.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ({ requestPermission } = require('./permissions'));
+  });
+  return requestPermission;
+}
+
+/** Requests the permission and gives the prompt's answer, if a prompt comes. */
+async function ask(
+  requestPermission: Permissions['requestPermission'],
+  permission: Parameters<Permissions['requestPermission']>[0],
+  allow: boolean,
+) {
+  const before = mockPrompts.length;
+  const status = requestPermission(permission);
+  await Promise.resolve();
+  const prompted = mockPrompts.length > before;
+  if (prompted) mockPrompts.at(-1)!.onAnswer(allow);
+  return { status: await status, prompted };
+}
+
+beforeEach(() => {
+  mockPrompts.length = 0;
+});
+
+describe('the simulated permission prompt', () => {
+  it.each([
+    ['photos', 'android.permission.READ_MEDIA_IMAGES'],
+    ['storage', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['photosAddOnly', 'NSPhotoLibraryAddUsageDescription'],
+  ] as const)('names the permission asked (%s)', async (permission, name) => {
+    await ask(phone(), permission, true);
+    expect(mockPrompts[0].permissionName).toBe(name);
+  });
+
+  it('remembers a grant and asks no more', async () => {
+    const requestPermission = phone();
+    expect(await ask(requestPermission, 'photos', true)).toEqual({
+      status: 'granted',
+      prompted: true,
+    });
+    expect(await ask(requestPermission, 'photos', true)).toEqual({
+      status: 'granted',
+      prompted: false,
+    });
+  });
+
+  it('on Android asks again once after a refusal, then refuses without asking', async () => {
+    const requestPermission = phone();
+    const answers = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      answers.push(await ask(requestPermission, 'storage', false));
+    }
+    expect(answers).toEqual([
+      { status: 'denied', prompted: true },
+      { status: 'permanentlyDenied', prompted: true },
+      { status: 'permanentlyDenied', prompted: false },
+    ]);
+  });
+
+  it('on iOS asks only once', async () => {
+    const requestPermission = phone();
+    expect(await ask(requestPermission, 'photosAddOnly', false)).toEqual({
+      status: 'permanentlyDenied',
+      prompted: true,
+    });
+    expect(await ask(requestPermission, 'photosAddOnly', true)).toEqual({
+      status: 'permanentlyDenied',
+      prompted: false,
+    });
+  });
+
+  it.each([
+    ['?permission=grant', 'granted'],
+    ['?permission=deny', 'denied'],
+  ])('answers at once with %s', async (query, status) => {
+    expect(await ask(phone(query), 'photos', true)).toEqual({ status, prompted: false });
+  });
+});

@@ -1,0 +1,41 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// What the phone's system draws over the app (a full-screen ad, a permission prompt), played by
+// the browser preview: the preview's twins open overlays here and the device frame shows them.
+
+type Overlay = { id: number; content: ReactNode };
+
+let overlays: readonly Overlay[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Overlay[]) {
+  overlays = next;
+  for (const listener of listeners) listener();
+}
+
+/** Shows `content` over the whole screen, above what was shown before; returns its closer. */
+export function showOverlay(content: ReactNode): () => void {
+  const id = nextId++;
+  publish([...overlays, { id, content }]);
+  return () => publish(overlays.filter((overlay) => overlay.id !== id));
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => overlays;
+
+export function PreviewOverlayHost() {
+  const shown = useSyncExternalStore(subscribe, current, current);
+  return shown.map(({ id, content }) => (
+    <View key={id} style={StyleSheet.absoluteFill}>
+      {content}
+    </View>
+  ));
+}

@@ -1,0 +1,69 @@
+import { createElement } from 'react';
+
+import { previewNumber, previewParam } from './preview_params';
+import { showOverlay } from './preview_overlay';
+import { SimulatedAd } from './simulated_ad';
+import type { RewardedAdHandle, RewardedAds, RewardItem } from './types';
+
+// The simulated ad network: `rewarded=load|fail|never|showfail` picks what a request does,
+// `rewardedDelayMs` how long it takes, `adSeconds` how long the ad plays before its reward, and
+// `reward=skip` lets the user close it at once without one.
+const outcome = previewParam('rewarded', 'load');
+const delayMs = previewNumber('rewardedDelayMs', 800);
+const adSeconds = previewNumber('adSeconds', 5);
+const earns = previewParam('reward', 'earn') !== 'skip';
+
+const testReward: RewardItem = { type: 'coins', amount: 10 };
+
+function createAd(): RewardedAdHandle {
+  let disposed = false;
+  let shown = false;
+  let closeOverlay: (() => void) | null = null;
+
+  const handle: RewardedAdHandle = {
+    fullScreenContentCallback: null,
+    show(onUserEarnedReward) {
+      if (disposed) return;
+      if (shown || outcome === 'showfail') {
+        // The network refuses after the request to show, as the phone's SDK does.
+        setTimeout(() => {
+          if (disposed) return;
+          handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(handle, {
+            message: 'The ad could not be shown.',
+          });
+        }, 100);
+        return;
+      }
+      shown = true;
+      closeOverlay = showOverlay(
+        createElement(SimulatedAd, {
+          seconds: adSeconds,
+          earns,
+          onReward: () => {
+            if (!disposed) onUserEarnedReward(handle, testReward);
+          },
+          onClose: () => {
+            closeOverlay?.();
+            closeOverlay = null;
+            if (!disposed)
+              handle.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(handle);
+          },
+        }),
+      );
+    },
+    dispose() {
+      disposed = true;
+      closeOverlay?.();
+      closeOverlay = null;
+    },
+  };
+  return handle;
+}
+
+export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (_unitId, _request, callback) => {
+  if (outcome === 'never') return;
+  setTimeout(() => {
+    if (outcome === 'fail') callback.onAdFailedToLoad({ message: 'No fill.' });
+    else callback.onAdLoaded(createAd());
+  }, delayMs);
+};

@@ -1,0 +1,419 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { setup } from '../../jest/render';
+import type { RootStackParamList } from '../navigation';
+import { buildConfig } from '../platform/build_config';
+import { debugPrint } from '../platform/debug_log';
+import { reportUnhandledError } from '../platform/error_report';
+import { saveImageToGallery } from '../platform/gallery';
+import { requestPermission } from '../platform/permissions';
+import { loadRewardedAd } from '../platform/rewarded_ad';
+import type {
+  GallerySaveResult,
+  RewardedAdHandle,
+  RewardedAdLoadCallback,
+} from '../platform/types';
+import { appTheme } from '../theme';
+import { FullScreenImage } from './full_screen_image';
+
+jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
+jest.mock('../platform/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
+jest.mock('../platform/debug_log', () => ({ debugPrint: jest.fn() }));
+jest.mock('../platform/error_report', () => ({
+  installErrorReport: jest.fn(),
+  reportUnhandledError: jest.fn(),
+}));
+jest.mock('../platform/device_info', () => ({ androidApiLevel: () => 34 }));
+jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('../platform/asset_bytes', () => ({
+  readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
+}));
+jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
+
+const imagePath = 'assets/images/2.png';
+const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SelectionStandIn() {
+  return <Text>Selection page</Text>;
+}
+
+/** The page pushed over a stand-in selection page, as the app opens it. */
+function renderPage() {
+  return setup(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [
+            { name: 'WallpaperSelection' },
+            { name: 'FullScreenImage', params: { imagePath } },
+          ],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
+          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock };
+
+const loads = () =>
+  jest.mocked(loadRewardedAd).mock.calls.map(([unitId, request, callback]) => ({
+    unitId,
+    request,
+    callback: callback as RewardedAdLoadCallback,
+  }));
+
+/** The ad SDK answers the page's latest load request with a new ad. */
+function adArrives(): FakeAd {
+  const ad: FakeAd = { fullScreenContentCallback: null, show: jest.fn(), dispose: jest.fn() };
+  act(() => loads().at(-1)!.callback.onAdLoaded(ad));
+  return ad;
+}
+
+function rewardEarned(ad: FakeAd) {
+  const onUserEarnedReward = ad.show.mock.lastCall![0];
+  act(() => onUserEarnedReward(ad, { type: 'coins', amount: 10 }));
+}
+
+function adClosed(ad: FakeAd) {
+  act(() => ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad));
+}
+
+function adFailsToShow(ad: FakeAd) {
+  act(() =>
+    ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(ad, {
+      message: 'The ad could not be shown.',
+    }),
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** Lets the save's awaits (permission, read, saver) run to their end. */
+async function settle() {
+  await act(async () => {
+    for (let step = 0; step < 10; step++) await Promise.resolve();
+  });
+}
+
+const button = () => screen.getByTestId('fullscreen-download');
+const label = () => within(button()).getByText(/^(Download|Wait \d)$/).props.children;
+const isDisabled = () => button().props.accessibilityState?.disabled === true;
+
+async function pressOk(user: ReturnType<typeof setup>['user']) {
+  await user.press(button());
+  await user.press(screen.getByText('OK'));
+}
+
+/** Contrast ratio of two `#rrggbb` colours, as WCAG defines it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The cool-down timers the page starts, and whether each has been stopped. */
+function watchIntervals() {
+  const started = jest.spyOn(globalThis, 'setInterval');
+  const stopped = jest.spyOn(globalThis, 'clearInterval');
+  return () =>
+    started.mock.results.map(({ value }) => stopped.mock.calls.some(([id]) => id === value));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(requestPermission).mockResolvedValue('granted');
+  jest.mocked(saveImageToGallery).mockResolvedValue(saved);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the page', () => {
+  it('shows the picture, the Download button and the ad badge in front of it', () => {
+    renderPage();
+    expect(screen.getByTestId('fullscreen-image')).toBeOnTheScreen();
+    expect(label()).toBe('Download');
+    expect(isDisabled()).toBe(false);
+    expect(placement(button())).toEqual({ right: 50, bottom: 50 });
+
+    const badge = screen.getByTestId('fullscreen-ad-badge');
+    expect(badge).toHaveStyle({
+      position: 'absolute',
+      right: 55,
+      bottom: 85,
+      borderRadius: 20,
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+    });
+    const text = within(badge).getByText('Ad');
+    const white = styleOf(text.props.style).color as string;
+    const red = styleOf(badge.props.style).backgroundColor as string;
+    expect(contrast(white.toLowerCase(), red.toLowerCase())).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('returns to the selection page on a tap on the picture', async () => {
+    const { user } = renderPage();
+    await user.press(screen.getByTestId('fullscreen-image'));
+    expect(screen.getByText('Selection page')).toBeOnTheScreen();
+  });
+
+  it('starts loading a rewarded ad for the platform’s unit with the default request', () => {
+    renderPage();
+    expect(loads()).toEqual([
+      { unitId: buildConfig.rewardedAdUnitIds.android, request: {}, callback: expect.anything() },
+    ]);
+  });
+});
+
+describe('the download dialog', () => {
+  it('asks "Ready to download?" with CANCEL before OK', async () => {
+    const { user } = renderPage();
+    await user.press(button());
+    expect(screen.getByText('Ready to download?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Take a break, watch a video and download this wallpaper for free!'),
+    ).toBeOnTheScreen();
+    const actions = screen.getAllByText(/^(CANCEL|OK)$/).map((node) => node.props.children);
+    expect(actions).toEqual(['CANCEL', 'OK']);
+  });
+
+  it.each([
+    ['CANCEL', () => screen.getByText('CANCEL')],
+    ['a tap beside the dialog', () => screen.getByTestId('modal-backdrop')],
+  ])('closes on %s and shows no ad', async (_way, target) => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await user.press(button());
+    await user.press(target());
+    advance(500);
+    expect(screen.queryByText('Ready to download?')).toBeNull();
+    expect(ad.show).not.toHaveBeenCalled();
+  });
+
+  it('only closes on OK while no ad has arrived', async () => {
+    const { user } = renderPage();
+    await pressOk(user);
+    advance(500);
+    expect(screen.queryByText('Ready to download?')).toBeNull();
+    expect(label()).toBe('Download');
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
+  it('shows the loaded ad on OK', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the ad', () => {
+  it('saves once on the reward and shows the outcome for 4 seconds', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+
+    expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+    expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    advance(3900);
+    expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    advance(600);
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
+  });
+
+  it('shows the refusal on this page when the permission is not granted', async () => {
+    jest.mocked(requestPermission).mockResolvedValue('denied');
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    expect(screen.getByText('Permission not granted. Unable to save image.')).toBeOnTheScreen();
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
+  it('tells the user a failed save, and reports the fault as unhandled', async () => {
+    const fault = new Error('The photo gallery is not available');
+    jest.mocked(saveImageToGallery).mockRejectedValue(fault);
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    expect(screen.getByText('Could not save image to gallery.')).toBeOnTheScreen();
+    expect(jest.mocked(reportUnhandledError).mock.calls).toEqual([[fault]]);
+  });
+
+  it('locks the button at once when the ad closes, counts down each second, then unlocks', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    const stopped = watchIntervals();
+    adClosed(ad);
+
+    const timeline: [string, boolean][] = [[label(), isDisabled()]];
+    for (let tick = 1; tick <= 6; tick++) {
+      advance(1000);
+      timeline.push([label(), isDisabled()]);
+    }
+    expect(timeline).toEqual([
+      ['Wait 5', true],
+      ['Wait 4', true],
+      ['Wait 3', true],
+      ['Wait 2', true],
+      ['Wait 1', true],
+      ['Wait 0', true],
+      ['Download', false],
+    ]);
+    expect(stopped()).toEqual([true]);
+  });
+
+  it.each([
+    ['reward, then close', ['reward', 'close'], 1],
+    ['close without the reward', ['close'], 0],
+    ['close, then a late reward', ['close', 'reward'], 1],
+  ] as const)(
+    '%s: saves on the reward only, and disposes, cools down and reloads on the close',
+    async (_name, events, saves) => {
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      for (const event of events) {
+        if (event === 'reward') rewardEarned(ad);
+        else adClosed(ad);
+        await settle();
+      }
+
+      expect(saveImageToGallery).toHaveBeenCalledTimes(saves);
+      expect(ad.dispose).toHaveBeenCalledTimes(1);
+      expect(label()).toBe('Wait 5');
+      expect(loads()).toHaveLength(2);
+    },
+  );
+
+  it('offers the next ad, not the closed one, after the cool-down', async () => {
+    const { user } = renderPage();
+    const first = adArrives();
+    await pressOk(user);
+    adClosed(first);
+    const second = adArrives();
+    advance(6000);
+    await pressOk(user);
+    expect(first.show).toHaveBeenCalledTimes(1);
+    expect(second.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an ad that fails', () => {
+  it('to load is logged, not retried, and OK then does nothing', async () => {
+    const { user } = renderPage();
+    act(() => loads()[0].callback.onAdFailedToLoad({ message: 'No fill.' }));
+    expect(jest.mocked(debugPrint).mock.calls).toEqual([
+      ['Failed to load a rewarded ad: No fill.'],
+    ]);
+    await pressOk(user);
+    advance(10_000);
+    expect(loads()).toHaveLength(1);
+    expect(label()).toBe('Download');
+  });
+
+  it('to show is dropped and the next one loaded, without saving or a cool-down', async () => {
+    const { user } = renderPage();
+    const dead = adArrives();
+    await pressOk(user);
+    adFailsToShow(dead);
+
+    expect(dead.dispose).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(2);
+    expect(label()).toBe('Download');
+    expect(isDisabled()).toBe(false);
+
+    // Until the next ad arrives OK leads nowhere; then it shows the new ad.
+    await pressOk(user);
+    expect(dead.show).toHaveBeenCalledTimes(1);
+    const next = adArrives();
+    await pressOk(user);
+    expect(next.show).toHaveBeenCalledTimes(1);
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the page', () => {
+  it('disposes the ad that it holds', () => {
+    const { unmount } = renderPage();
+    const ad = adArrives();
+    unmount();
+    expect(ad.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('before its ad arrives: the late ad is disposed, not kept', () => {
+    const { unmount } = renderPage();
+    unmount();
+    const late = adArrives();
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('during the cool-down stops the timer, and the next ad is disposed when it arrives', async () => {
+    const { user, unmount } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    const stopped = watchIntervals();
+    adClosed(ad);
+    advance(2000);
+    unmount();
+
+    expect(stopped()).toEqual([true]);
+    advance(10_000);
+    const late = adArrives();
+    expect(late.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the save runs: the picture is still saved and logged, and no message is shown', async () => {
+    let finish!: (result: GallerySaveResult) => void;
+    jest.mocked(saveImageToGallery).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { user, unmount } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    unmount();
+
+    await act(async () => finish(saved));
+    await settle();
+    expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    expect(reportUnhandledError).not.toHaveBeenCalled();
+  });
+});
+
+function styleOf(style: unknown): Record<string, unknown> {
+  return { ...StyleSheet.flatten(style as StyleProp<ViewStyle>) };
+}
+
+/** Where the nearest absolutely placed view around `node` stands (Paper wraps its button). */
+function placement(node: ReactTestInstance | null): { right: unknown; bottom: unknown } | null {
+  for (; node; node = node.parent) {
+    const style = styleOf(node.props.style);
+    if (style.position === 'absolute') return { right: style.right, bottom: style.bottom };
+  }
+  return null;
+}

@@ -1,0 +1,171 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { readAssetBytes } from '../platform/asset_bytes';
+import { debugPrint } from '../platform/debug_log';
+import { androidApiLevel } from '../platform/device_info';
+import { saveImageToGallery } from '../platform/gallery';
+import { requestPermission } from '../platform/permissions';
+import type { GallerySaveResult } from '../platform/types';
+import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
+
+jest.mock('../platform/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
+jest.mock('../platform/debug_log', () => ({ debugPrint: jest.fn() }));
+jest.mock('../platform/device_info', () => ({ androidApiLevel: jest.fn() }));
+jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
+
+const onDisk = new Uint8Array(
+  fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', '2.png')),
+);
+const sha256 = (bytes: Uint8Array) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+const saved: GallerySaveResult = {
+  isSuccess: true,
+  filePath: 'content://media/external/images/media/7',
+  errorMessage: null,
+};
+
+function pageKey(): ScaffoldMessengerKey & { current: { showSnackBar: jest.Mock } } {
+  return { current: { showSnackBar: jest.fn() } };
+}
+
+const logged = () => jest.mocked(debugPrint).mock.calls.map(([line]) => line);
+
+beforeEach(() => {
+  jest.mocked(androidApiLevel).mockReturnValue(34);
+  jest.mocked(requestPermission).mockResolvedValue('granted');
+  jest.mocked(readAssetBytes).mockResolvedValue(onDisk);
+  jest.mocked(saveImageToGallery).mockResolvedValue(saved);
+});
+
+describe('the permission asked for', () => {
+  it.each([
+    [32, 'storage'],
+    [33, 'photos'],
+    [34, 'photos'],
+    [null, 'photosAddOnly'],
+  ] as const)('at API level %s is %s', async (apiLevel, permission) => {
+    jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
+    await new SaveImageService().saveImage('assets/images/2.png', pageKey());
+    expect(jest.mocked(requestPermission).mock.calls).toEqual([[permission]]);
+  });
+
+  it('is chosen anew on every save', async () => {
+    const service = new SaveImageService();
+    jest.mocked(androidApiLevel).mockReturnValueOnce(32).mockReturnValueOnce(33);
+    await service.saveImage('assets/images/2.png', pageKey());
+    await service.saveImage('assets/images/2.png', pageKey());
+    expect(jest.mocked(requestPermission).mock.calls).toEqual([['storage'], ['photos']]);
+  });
+});
+
+describe('a granted save', () => {
+  it('hands the saver the packaged file unchanged, at quality 100 and with no name', async () => {
+    await new SaveImageService().saveImage('assets/images/2.png', pageKey());
+
+    expect(jest.mocked(readAssetBytes).mock.calls).toEqual([['assets/images/2.png']]);
+    const [bytes, options] = jest.mocked(saveImageToGallery).mock.calls[0];
+    expect(sha256(bytes)).toBe(sha256(onDisk));
+    expect(options).toEqual({ quality: 100 });
+  });
+
+  it('logs the saver’s record and shows "Image saved to gallery!" on the page', async () => {
+    const key = pageKey();
+    await new SaveImageService().saveImage('assets/images/2.png', key);
+
+    expect(logged()).toEqual([`Image saved to gallery: ${JSON.stringify(saved)}`]);
+    expect(key.current.showSnackBar.mock.calls).toEqual([['Image saved to gallery!']]);
+  });
+
+  it('does not pass off a record of failure as success', async () => {
+    const refused = { isSuccess: false, filePath: null, errorMessage: 'MediaStore refused' };
+    jest.mocked(saveImageToGallery).mockResolvedValue(refused);
+    const key = pageKey();
+
+    await new SaveImageService().saveImage('assets/images/2.png', key);
+
+    expect(logged()).toEqual([`Failed to save image to gallery: ${JSON.stringify(refused)}`]);
+    expect(key.current.showSnackBar.mock.calls).toEqual([['Could not save image to gallery.']]);
+  });
+});
+
+describe('a refused permission', () => {
+  it.each(['denied', 'permanentlyDenied'] as const)(
+    '(%s) is logged and shown, asked once, and nothing is read or saved',
+    async (status) => {
+      jest.mocked(requestPermission).mockResolvedValue(status);
+      const key = pageKey();
+
+      await new SaveImageService().saveImage('assets/images/2.png', key);
+
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+      expect(logged()).toEqual(['Permission not granted. Unable to save image.']);
+      expect(key.current.showSnackBar.mock.calls).toEqual([
+        ['Permission not granted. Unable to save image.'],
+      ]);
+      expect(readAssetBytes).not.toHaveBeenCalled();
+      expect(saveImageToGallery).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a failing outside service', () => {
+  const fault = new Error('broken');
+  it.each([
+    [
+      'device information',
+      () =>
+        jest.mocked(androidApiLevel).mockImplementation(() => {
+          throw fault;
+        }),
+    ],
+    ['permission request', () => jest.mocked(requestPermission).mockRejectedValue(fault)],
+    ['asset read', () => jest.mocked(readAssetBytes).mockRejectedValue(fault)],
+    ['gallery saver', () => jest.mocked(saveImageToGallery).mockRejectedValue(fault)],
+  ])('(%s) ends the save with its error, and the page learns it failed', async (_name, arrange) => {
+    arrange();
+    const key = pageKey();
+
+    await expect(new SaveImageService().saveImage('assets/images/2.png', key)).rejects.toBe(fault);
+
+    expect(key.current.showSnackBar.mock.calls).toEqual([['Could not save image to gallery.']]);
+    expect(logged()).toEqual([]);
+  });
+});
+
+describe('a page that has closed', () => {
+  it('still gets the picture saved and logged, and shows nothing', async () => {
+    const closed: ScaffoldMessengerKey = { current: null };
+    await new SaveImageService().saveImage('assets/images/2.png', closed);
+    expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+    expect(logged()).toEqual([`Image saved to gallery: ${JSON.stringify(saved)}`]);
+  });
+
+  it('shows nothing when it closes while the saver works', async () => {
+    let finish!: (result: GallerySaveResult) => void;
+    jest.mocked(saveImageToGallery).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const host = { showSnackBar: jest.fn() };
+    const key: ScaffoldMessengerKey = { current: host };
+
+    const saving = new SaveImageService().saveImage('assets/images/2.png', key);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saveImageToGallery).toHaveBeenCalled();
+    key.current = null;
+    finish(saved);
+    await saving;
+
+    expect(host.showSnackBar).not.toHaveBeenCalled();
+    expect(logged()).toEqual([`Image saved to gallery: ${JSON.stringify(saved)}`]);
+  });
+
+  it('shows nothing when a service fails after it closed', async () => {
+    jest.mocked(readAssetBytes).mockRejectedValue(new Error('broken'));
+    await expect(
+      new SaveImageService().saveImage('assets/images/2.png', { current: null }),
+    ).rejects.toThrow('broken');
+  });
+});
