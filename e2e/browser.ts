@@ -79,3 +79,39 @@ export async function openPreview(
     close: () => context.close(),
   };
 }
+
+/**
+ * A mouse drag across the element with `testId` in 10 moves `stepMs` apart, held still for `pauseMs`
+ * before the button is let go. The moves go through Chromium's input pipeline with those times
+ * stamped on them, so the speed the gesture handler measures doesn't depend on how busy the
+ * machine is; it takes moves more than 40 ms apart for a pointer that had stopped.
+ */
+export async function drag(
+  page: Page,
+  testId: string,
+  dx: number,
+  dy: number,
+  { stepMs = 16, pauseMs = 0 } = {},
+) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 10;
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + (dx * step) / steps,
+      y: y + (dy * step) / steps,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + at / 1000,
+    });
+  await send('mousePressed', 0, 0);
+  for (let step = 1; step <= steps; step++) await send('mouseMoved', step * stepMs, step);
+  await send('mouseReleased', steps * stepMs + pauseMs + 5, steps);
+  await cdp.detach();
+  await page.waitForTimeout(200);
+}

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Download, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './browser';
+import { drag, launch, openPreview, type Preview } from './browser';
 
 const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 const wallpaper2 = sha256(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', '2.png')));
@@ -21,24 +21,9 @@ afterAll(async () => {
  * A quick mouse drag across the large picture: moves 16 ms apart, so the gesture handler can
  * measure the speed.
  */
-async function drag(page: Page, dx: number) {
-  const box = (await page.getByTestId('selection-large').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(x + (dx * step) / 8, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.waitForTimeout(200);
-}
-
 /**
  * Welcome → Get Started → wallpaper 2 → a tap on the large picture. The whole journey gets there
- * by a swipe; the download gate's variants by its thumbnail, since the preview's pan gesture lets
- * some quick synthetic drags pass unrecognised (a fault of the selection page, to mend there).
+ * by a swipe, the download gate's variants by the thumbnail.
  */
 async function openWallpaper2(
   query: string,
@@ -57,11 +42,7 @@ async function openWallpaper2(
   if (by === 'thumbnail') {
     await page.getByTestId('selection-thumb-1').click();
   } else {
-    // A drag that changed nothing is made again (see above).
-    for (let attempt = 0; attempt < 4; attempt++) {
-      await drag(page, -150);
-      if ((await large.getAttribute('aria-label')) !== 'Wallpaper 1 of 55') break;
-    }
+    await drag(page, 'selection-large', -150, 0);
   }
   expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
   await large.click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPreview, phone, type Preview } from './browser';
+import { drag, launch, openPreview, phone, type Preview } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,36 +43,6 @@ const large = (page: Page) => page.getByTestId('selection-large');
 
 async function shown(page: Page): Promise<string | null> {
   return large(page).getAttribute('aria-label');
-}
-
-/**
- * A mouse drag across the large picture in 10 moves `stepMs` apart, held still for `pauseMs`
- * before the button is let go. The moves go through Chromium's input pipeline with those times
- * stamped on them, so the speed the gesture handler measures doesn't depend on how busy the
- * machine is; it takes moves more than 40 ms apart for a pointer that had stopped.
- */
-async function drag(page: Page, dx: number, dy: number, { stepMs = 16, pauseMs = 0 } = {}) {
-  const box = (await large(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const steps = 10;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, step: number) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: x + (dx * step) / steps,
-      y: y + (dy * step) / steps,
-      button: 'left',
-      buttons: type === 'mouseReleased' ? 0 : 1,
-      clickCount: 1,
-      timestamp: start + at / 1000,
-    });
-  await send('mousePressed', 0, 0);
-  for (let step = 1; step <= steps; step++) await send('mouseMoved', step * stepMs, step);
-  await send('mouseReleased', steps * stepMs + pauseMs + 5, steps);
-  await cdp.detach();
-  await page.waitForTimeout(200);
 }
 
 describe('selection page in the preview', () => {
@@ -147,11 +117,11 @@ describe('selection page in the preview', () => {
     const preview = await openSelection();
     const { page } = preview;
 
-    await drag(page, -150, 0);
+    await drag(page, 'selection-large', -150, 0);
     expect(await shown(page)).toBe('Wallpaper 2 of 55');
-    await drag(page, 150, 0);
+    await drag(page, 'selection-large', 150, 0);
     expect(await shown(page)).toBe('Wallpaper 1 of 55');
-    await drag(page, 150, 0);
+    await drag(page, 'selection-large', 150, 0);
     expect(await shown(page)).toBe('Wallpaper 55 of 55');
     expect(await page.getByTestId('selection-large').isVisible()).toBe(true);
     await preview.close();
@@ -161,9 +131,9 @@ describe('selection page in the preview', () => {
     const preview = await openSelection();
     const { page } = preview;
 
-    await drag(page, -150, 0, { stepMs: 60, pauseMs: 300 });
+    await drag(page, 'selection-large', -150, 0, { stepMs: 60, pauseMs: 300 });
     expect(await shown(page)).toBe('Wallpaper 1 of 55');
-    await drag(page, 0, -150);
+    await drag(page, 'selection-large', 0, -150);
     expect(await shown(page)).toBe('Wallpaper 1 of 55');
     expect(await large(page).isVisible()).toBe(true);
     await preview.close();
