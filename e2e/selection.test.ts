@@ -62,9 +62,10 @@ describe('selection page in the preview', () => {
     console.log(
       `Selection page on open at ${phone.width} wide: ${cells} thumbnail cells built, ` +
         `${thumbs.length} thumbnails fetched (${sum(thumbs)} bytes), ` +
-        `${wallpapers.length} full pictures fetched (${sum(wallpapers)} bytes: the current one ` +
-        `and its two neighbours ahead of a swipe)`,
+        `${wallpapers.length} full pictures fetched (${sum(wallpapers)} bytes)`,
     );
+    // The neighbours are fetched once a finger is on the picture, not on opening.
+    expect(wallpapers).toHaveLength(1);
     expect(cells).toBeGreaterThanOrEqual(4);
     expect(cells).toBeLessThanOrEqual(6);
     expect(thumbs.length).toBeGreaterThanOrEqual(4);
