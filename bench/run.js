@@ -156,14 +156,36 @@ async function swipeFrames(browser, base, options) {
       { capture: true, once: true },
     );
   });
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  // A brisk swipe of a real finger: about 100 ms from touch to release.
+  // A brisk swipe of a real finger, about 100 ms from touch to release, sent through Chromium's
+  // input pipeline with its own timestamps so a busy machine doesn't change the measured speed.
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (step) => ({
+    x: box.x + box.width * (0.8 - step * 0.06),
+    y,
+    button: 'left',
+    clickCount: 1,
+  });
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mousePressed',
+    buttons: 1,
+    timestamp: start,
+    ...at(0),
+  });
   for (let step = 1; step <= 6; step += 1) {
-    await page.waitForTimeout(16);
-    await page.mouse.move(box.x + box.width * (0.8 - step * 0.1), y);
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseMoved',
+      buttons: 1,
+      timestamp: start + (step * 16) / 1000,
+      ...at(step),
+    });
   }
-  await page.mouse.up();
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    buttons: 0,
+    timestamp: start + 0.1,
+    ...at(6),
+  });
   await page.waitForFunction(() => window.__frames !== null, null, { timeout: 15000 });
   const frames = await page.evaluate(() => window.__frames);
   await session.context.close();
