@@ -1,32 +1,63 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launch, openPreview } from './browser';
+import { launch, openPreview, type Preview } from './browser';
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
 
-async function seriousViolations(page: Page): Promise<Violation[]> {
+// The status and gesture bars are the simulated phone's, drawn by the system on a real one.
+const systemBars = ['[data-testid="preview-status-bar"]', '[data-testid="preview-gesture-bar"]'];
+
+/** Serious and critical violations, one line each: rule, impact, what it asks and where. */
+async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const context = JSON.stringify({ exclude: systemBars.map((selector) => [selector]) });
   // Passed as source text: the test's own transpiler would rewrite a function for Node, not the page.
   const violations: Violation[] = await page.evaluate(
-    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
+    `axe.run(${context}, { resultTypes: ['violations'] }).then((result) => result.violations)`,
   );
-  return violations.filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''));
+  return violations
+    .filter(({ impact }) => ['serious', 'critical'].includes(impact ?? ''))
+    .map(
+      ({ id, impact, help, nodes }) =>
+        `${id} (${impact}) ${help}: ${nodes.map(({ target }) => target.join(' ')).join(', ')}`,
+    );
 }
 
-/** Controls smaller than 48×48, which a thumb misses. */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(`
-    [...document.querySelectorAll('[role="button"], [role="link"], button, a')]
-      .filter((element) => element.offsetParent !== null)
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 48 || box.height < 48)
-      .map(({ element, box }) =>
-        (element.getAttribute('data-testid') ?? element.textContent) + ' ' + box.width + '×' + box.height)
+type Control = { name: string; role: string; width: number; height: number };
+
+/**
+ * What a screen reader and a thumb meet: every element that takes a press or the keyboard's focus,
+ * plus `extra` ones that only gestures reach, with its role and its accessible name (aria-label, or
+ * the text it holds without icon-font glyphs).
+ */
+async function controls(page: Page, extra: string[]): Promise<Control[]> {
+  const selector = [
+    'button',
+    'a[href]',
+    '[role="button"]',
+    '[role="link"]',
+    '[tabindex]:not([tabindex="-1"])',
+    ...extra,
+  ].join(', ');
+  return page.evaluate(String.raw`
+    [...document.querySelectorAll(${JSON.stringify(selector)})]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const implicit = { BUTTON: 'button', A: 'link' }[element.tagName] ?? '';
+        const text = (element.textContent ?? '').replace(/\p{Co}/gu, '').trim();
+        return {
+          name: element.getAttribute('aria-label') ?? text,
+          role: element.getAttribute('role') ?? implicit,
+          width: box.width,
+          height: box.height,
+        };
+      })
   `);
 }
 
-const luminance = (r: number, g: number, b: number) => {
+const luminance = ([r, g, b]: readonly number[]) => {
   const linear = (c: number) => {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -34,61 +65,161 @@ const luminance = (r: number, g: number, b: number) => {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 };
 
+const contrastOf = (a: readonly number[], b: readonly number[]) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+type Contrast = { ratio: number; required: number; pixels: number };
+
 /**
- * Contrast of white glyphs against what lies right under them: the picture as darkened by the
- * text's own shadow. Glyph pixels are found by rendering the headline once with and once without
- * its fill; the worst 2 % of glyph pixels decide, so one stray bright pixel doesn't.
+ * Contrast of a text against what lies right under its glyphs, whatever that is: a plain fill, a
+ * picture, the text's own shadow, a neighbour overlapping it. Glyph pixels are found by rendering
+ * the text once with and once without its fill; the worst 2 % of fully covered glyph pixels
+ * decide, so one stray pixel doesn't. WCAG AA asks 4.5:1, or 3:1 for large text (24 px, or
+ * 18.66 px bold).
  */
-async function headlineContrast(page: Page, selector: string): Promise<number> {
-  const headline = page.locator(selector);
-  const box = (await headline.boundingBox())!;
+async function textContrast(text: Locator): Promise<Contrast> {
+  const page = text.page();
+  const box = (await text.boundingBox())!;
   const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+  const style = await text.evaluate((element: HTMLElement) => {
+    const computed = getComputedStyle(element);
+    return {
+      color: computed.color,
+      size: parseFloat(computed.fontSize),
+      weight: Number(computed.fontWeight),
+    };
+  });
+  const [r, g, b, alpha = 1] = style.color.match(/[\d.]+/g)!.map(Number);
   const withText = await page.screenshot({ clip });
-  await headline.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  const inline = await text.evaluate((element: HTMLElement) => {
+    const before = element.style.getPropertyValue('color');
+    element.style.setProperty('color', 'transparent', 'important');
+    return before;
+  });
   const shadowOnly = await page.screenshot({ clip });
-  await headline.evaluate((element: HTMLElement) => (element.style.color = ''));
-  const [a, b] = await Promise.all(
+  await text.evaluate((element: HTMLElement, before: string) => {
+    element.style.removeProperty('color');
+    if (before) element.style.setProperty('color', before);
+  }, inline);
+  const [lit, unlit] = await Promise.all(
     [withText, shadowOnly].map((png) => sharp(png).removeAlpha().raw().toBuffer()),
   );
   const ratios: number[] = [];
-  for (let i = 0; i < a.length; i += 3) {
-    const lit = a[i] + a[i + 1] + a[i + 2] - (b[i] + b[i + 1] + b[i + 2]);
-    // Fully covered glyph pixels: the fill turned them (almost) white.
-    if (lit > 90 && a[i] > 235 && a[i + 1] > 235 && a[i + 2] > 235) {
-      ratios.push(1.05 / (luminance(b[i], b[i + 1], b[i + 2]) + 0.05));
-    }
+  for (let i = 0; i < lit.length; i += 3) {
+    const under = [unlit[i], unlit[i + 1], unlit[i + 2]];
+    const drawn = [lit[i], lit[i + 1], lit[i + 2]];
+    // A translucent fill shows as its blend with what lies under it.
+    const glyph = [r, g, b].map((c, k) => alpha * c + (1 - alpha) * under[k]);
+    const changed = drawn.reduce((sum, c, k) => sum + Math.abs(c - under[k]), 0);
+    const covered = drawn.every((c, k) => Math.abs(c - glyph[k]) <= 20);
+    if (changed > 90 && covered) ratios.push(contrastOf(glyph, under));
   }
   ratios.sort((x, y) => x - y);
-  return ratios[Math.floor(ratios.length * 0.02)];
+  const large = style.size >= 24 || (style.size >= 18.66 && style.weight >= 700);
+  return {
+    ratio: ratios[Math.floor(ratios.length * 0.02)] ?? 0,
+    required: large ? 3 : 4.5,
+    pixels: ratios.length,
+  };
+}
+
+type Stage = 'welcome' | 'selection' | 'full screen' | 'download dialog';
+
+/** Settled: the page has slid in and every picture has arrived. */
+async function settle(page: Page, testId: string) {
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect().left === 0`,
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+async function open(stage: Stage): Promise<Preview> {
+  // Twice the pixels, so even the small badge's glyphs have fully covered pixels to measure.
+  const preview = await openPreview(browser, '', { deviceScaleFactor: 2 });
+  const { page } = preview;
+  await page.getByText('Get Started').waitFor();
+  await page.waitForLoadState('networkidle');
+  if (stage === 'welcome') return preview;
+  await page.getByText('Get Started').click();
+  await settle(page, 'selection-large');
+  await page.getByTestId('banner-test-ad').waitFor();
+  if (stage === 'selection') return preview;
+  await page.getByTestId('selection-large').click();
+  await settle(page, 'fullscreen-image');
+  if (stage === 'full screen') return preview;
+  await page.getByTestId('fullscreen-download').click();
+  await page.getByText('Ready to download?').waitFor();
+  // The dialog fades in.
+  await page.waitForTimeout(500);
+  return preview;
 }
 
 let browser: Browser;
+const previews = new Map<Stage, Promise<Preview>>();
+/** One preview per stage, opened by the first test that needs it and shared by the rest. */
+const at = async (stage: Stage): Promise<Page> => {
+  if (!previews.has(stage)) previews.set(stage, open(stage));
+  return (await previews.get(stage)!).page;
+};
+
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(async () => {
+  // A preview that failed to open has failed its tests already.
+  await Promise.allSettled([...previews.values()].map(async (preview) => (await preview).close()));
   await browser.close();
 });
 
+const pages: { stage: Stage; gestureOnly: string[]; named: string[] }[] = [
+  { stage: 'welcome', gestureOnly: [], named: ['Get Started', 'Creative Commons License'] },
+  {
+    stage: 'selection',
+    // Swipes and taps reach the large picture through the gesture handler, not as a button.
+    gestureOnly: ['[data-testid="selection-large"]'],
+    named: ['Wallpaper 1 of 55', 'Show wallpaper 1', 'Show wallpaper 4'],
+  },
+  { stage: 'full screen', gestureOnly: [], named: ['Wallpaper', 'Download'] },
+  { stage: 'download dialog', gestureOnly: [], named: ['CANCEL', 'OK'] },
+];
+
 describe('accessibility', () => {
-  it('welcome page: no serious violations, every control labelled and large enough', async () => {
-    const preview = await openPreview(browser);
-    await preview.page.getByText('Get Started').waitFor();
-    expect(await seriousViolations(preview.page)).toEqual([]);
-    expect(await smallTargets(preview.page)).toEqual([]);
-    await preview.close();
+  describe.each(pages)('$stage', ({ stage, gestureOnly, named }) => {
+    it('has no serious or critical axe violations', async () => {
+      expect(await seriousViolations(await at(stage))).toEqual([]);
+    });
+
+    it('gives every control a role, a label and a target of at least 48×48', async () => {
+      const found = await controls(await at(stage), gestureOnly);
+      expect(found.map(({ name }) => name)).toEqual(expect.arrayContaining(named));
+      expect(found.filter(({ name, role }) => !name || !role)).toEqual([]);
+      expect(found.filter(({ width, height }) => width < 48 || height < 48)).toEqual([]);
+    });
   });
 
-  it('welcome headline: white on the shadowed picture meets AA for large text', async () => {
-    const preview = await openPreview(browser);
-    await preview.page.getByText('Get Started').waitFor();
-    await preview.page.waitForLoadState('networkidle');
-    const contrast = await headlineContrast(preview.page, 'text=/^Pictova/');
+  it.each<[Stage, string, (page: Page) => Locator]>([
+    ['welcome', 'headline on its shadowed picture', (page) => page.locator('text=/^Pictova/')],
+    [
+      'welcome',
+      'licence link on the picture',
+      (page) => page.getByText('Creative Commons License', { exact: true }),
+    ],
+    ['welcome', 'Get Started label', (page) => page.getByText('Get Started', { exact: true })],
+    ['full screen', '"Ad" badge', (page) => page.getByText('Ad', { exact: true })],
+    ['full screen', 'Download label', (page) => page.getByText('Download', { exact: true })],
+    ['download dialog', 'title', (page) => page.getByText('Ready to download?')],
+    ['download dialog', 'text', (page) => page.getByText(/^Take a break/)],
+    ['download dialog', 'CANCEL', (page) => page.getByText('CANCEL', { exact: true })],
+    ['download dialog', 'OK', (page) => page.getByText('OK', { exact: true })],
+  ])('%s: the %s meets WCAG AA contrast', async (stage, name, text) => {
+    const { ratio, required, pixels } = await textContrast(text(await at(stage)));
     console.log(
-      `welcome headline contrast (2nd percentile of glyph pixels): ${contrast.toFixed(2)}:1`,
+      `${stage}, ${name}: ${ratio.toFixed(2)}:1 (needs ${required}:1; 2nd percentile of ${pixels} glyph pixels)`,
     );
-    // 32 bold is large text: WCAG AA asks 3:1.
-    expect(contrast).toBeGreaterThanOrEqual(3);
-    await preview.close();
+    expect(pixels).toBeGreaterThan(20);
+    expect(ratio).toBeGreaterThanOrEqual(required);
   });
 });

@@ -29,12 +29,20 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
               {children}
             </SafeAreaInsetsContext.Provider>
           </SafeAreaFrameContext.Provider>
-          <View pointerEvents="none" style={[styles.statusBar, { height: insets.top }]}>
+          <View
+            testID="preview-status-bar"
+            pointerEvents="none"
+            style={[styles.statusBar, { height: insets.top }]}
+          >
             <Text style={styles.statusText}>9:41</Text>
             <View style={styles.cutout} />
             <Text style={styles.statusText}>▾ ▮</Text>
           </View>
-          <View pointerEvents="none" style={[styles.gestureArea, { height: insets.bottom }]}>
+          <View
+            testID="preview-gesture-bar"
+            pointerEvents="none"
+            style={[styles.gestureArea, { height: insets.bottom }]}
+          >
             <View style={styles.gestureBar} />
           </View>
           <PreviewOverlayHost />

@@ -131,7 +131,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       <Pressable
         testID="fullscreen-image"
         style={styles.pictureBox}
-        accessibilityRole="imagebutton"
+        // "imagebutton" has no counterpart on the web, where the box would be left without a role.
+        accessibilityRole="button"
         accessibilityLabel="Wallpaper"
         accessibilityHint="Returns to the wallpapers"
         onPress={() => navigation.goBack()}
@@ -145,7 +146,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
               : { width: '100%', aspectRatio: pictureAspectRatio }
           }
           contentFit="contain"
+          // The pressable box carries the label; an empty alt text keeps the picture silent.
           accessible={false}
+          accessibilityLabel=""
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
         />
       </Pressable>
@@ -173,8 +176,12 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setIsDialogOpen(false)}>CANCEL</Button>
-            <Button onPress={_download}>OK</Button>
+            <Button contentStyle={styles.dialogAction} onPress={() => setIsDialogOpen(false)}>
+              CANCEL
+            </Button>
+            <Button contentStyle={styles.dialogAction} onPress={_download}>
+              OK
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -217,4 +224,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   adBadgeText: { color: '#ffffff' },
+  // Dialog actions are compact text buttons, lower than 48 and as narrow as their label: too small
+  // for a thumb.
+  dialogAction: { minWidth: 48, minHeight: 48 },
 });

@@ -163,7 +163,9 @@ export function WallpaperSelection() {
         source={thumbnailAt(_getWallpaperImage(item))}
         style={styles.fill}
         contentFit="cover"
+        // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
         accessible={false}
+        accessibilityLabel=""
         draggable={false}
       />
     </Pressable>
@@ -205,7 +207,9 @@ export function WallpaperSelection() {
             style={styles.fill}
             contentFit="cover"
             priority="high"
+            // The box around it carries the label; an empty alt text keeps the picture silent.
             accessible={false}
+            accessibilityLabel=""
             // In the preview a mouse drag would otherwise pick up the picture instead of swiping.
             draggable={false}
           />
