@@ -210,10 +210,10 @@ describe('accessibility', () => {
     ['welcome', 'Get Started label', (page) => page.getByText('Get Started', { exact: true })],
     ['full screen', '"Ad" badge', (page) => page.getByText('Ad', { exact: true })],
     ['full screen', 'Download label', (page) => page.getByText('Download', { exact: true })],
-    ['download dialog', 'title', (page) => page.getByText('Ready to download?')],
-    ['download dialog', 'text', (page) => page.getByText(/^Take a break/)],
-    ['download dialog', 'CANCEL', (page) => page.getByText('CANCEL', { exact: true })],
-    ['download dialog', 'OK', (page) => page.getByText('OK', { exact: true })],
+    ['download dialog', 'dialog title', (page) => page.getByText('Ready to download?')],
+    ['download dialog', 'dialog text', (page) => page.getByText(/^Take a break/)],
+    ['download dialog', 'CANCEL label', (page) => page.getByText('CANCEL', { exact: true })],
+    ['download dialog', 'OK label', (page) => page.getByText('OK', { exact: true })],
   ])('%s: the %s meets WCAG AA contrast', async (stage, name, text) => {
     const { ratio, required, pixels } = await textContrast(text(await at(stage)));
     console.log(

@@ -17,7 +17,7 @@ import {
   type ScaffoldMessengerState,
 } from '../services/save_image_service';
 
-/** Red on which the badge's white text has a contrast of 5.6:1. */
+/** Red on which the badge's white 14 px text has a contrast of 4.98:1, above AA's 4.5:1. */
 export const adBadgeColor = '#D32F2F';
 
 const cooldownSeconds = 5;
