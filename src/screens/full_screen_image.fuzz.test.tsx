@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import React from 'react';
 import { Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fuzzSettings, watchStateUpdatesAfterUnmount } from '../../jest/fuzz';
 import type { RootStackParamList } from '../navigation';
 import { readAssetBytes } from '../platform/asset_bytes';
 import { debugPrint } from '../platform/debug_log';
@@ -42,45 +42,8 @@ jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
 jest.mock('../platform/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
 jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
 
-const fuzzRuns = Number(process.env.FUZZ_RUNS ?? 0);
-const numRuns = fuzzRuns > 0 ? fuzzRuns : 60;
-// Each platform's project plays sequences of its own.
-const seed =
-  process.env.FUZZ_SEED !== undefined
-    ? Number(process.env.FUZZ_SEED)
-    : fuzzRuns > 0
-      ? Math.floor(Math.random() * 2 ** 31)
-      : 20_260_516 + (Platform.OS === 'ios' ? 1 : 0);
-
-// Pages and the SDK talk to each other through callbacks that outlive a page; React 19 drops a
-// state change on an unmounted component without a word, so every setter is watched here.
-const updatesAfterUnmount: string[] = [];
-const { useState } = React;
-function useWatchedState<S>(initial: S | (() => S)) {
-  const [value, set] = useState(initial);
-  const life = React.useRef<'rendered' | 'mounted' | 'gone'>('rendered');
-  React.useLayoutEffect(() => {
-    life.current = 'mounted';
-    return () => {
-      life.current = 'gone';
-    };
-  }, []);
-  const watched = React.useCallback(
-    (next: React.SetStateAction<S>) => {
-      if (life.current === 'gone') updatesAfterUnmount.push(new Error().stack ?? '');
-      set(next);
-    },
-    [set],
-  );
-  return [value, watched] as const;
-}
-
-beforeAll(() => {
-  Object.defineProperty(React, 'useState', { value: useWatchedState, configurable: true });
-});
-afterAll(() => {
-  Object.defineProperty(React, 'useState', { value: useState, configurable: true });
-});
+const { numRuns, seed, isLongRun } = fuzzSettings(60, 20_260_516);
+const updatesAfterUnmount = watchStateUpdatesAfterUnmount();
 
 // The test's doubles of the ad network, the permission service and the gallery saver: each
 // request waits until the sequence answers it.
@@ -745,7 +708,7 @@ describe('full-screen page under random event sequences', () => {
         ),
         { numRuns, seed },
       );
-      if (fuzzRuns > 0) {
+      if (isLongRun) {
         console.info(
           `full-screen page (${Platform.OS}): ${numRuns} sequences passed, seed ${seed}`,
         );

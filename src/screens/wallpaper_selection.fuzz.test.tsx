@@ -2,11 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import React from 'react';
 import { Platform, Text } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { fuzzSettings, watchStateUpdatesAfterUnmount } from '../../jest/fuzz';
 import { assetModules } from '../asset_table';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { PageErrorBoundary } from '../page_error_boundary';
@@ -35,38 +35,8 @@ jest.mock('../platform/banner_ad', () => {
   };
 });
 
-const fuzzRuns = Number(process.env.FUZZ_RUNS ?? 0);
-const numRuns = fuzzRuns > 0 ? fuzzRuns : 50;
-// Each platform's project plays sequences of its own.
-const seed =
-  process.env.FUZZ_SEED !== undefined
-    ? Number(process.env.FUZZ_SEED)
-    : fuzzRuns > 0
-      ? Math.floor(Math.random() * 2 ** 31)
-      : 20_260_515 + (Platform.OS === 'ios' ? 1 : 0);
-
-// Pages and the SDK talk to each other through callbacks that outlive a page; React 19 drops a
-// state change on an unmounted component without a word, so every setter is watched here.
-const updatesAfterUnmount: string[] = [];
-const { useState } = React;
-function useWatchedState<S>(initial: S | (() => S)) {
-  const [value, set] = useState(initial);
-  const life = React.useRef<'rendered' | 'mounted' | 'gone'>('rendered');
-  React.useLayoutEffect(() => {
-    life.current = 'mounted';
-    return () => {
-      life.current = 'gone';
-    };
-  }, []);
-  const watched = React.useCallback(
-    (next: React.SetStateAction<S>) => {
-      if (life.current === 'gone') updatesAfterUnmount.push(new Error().stack ?? '');
-      set(next);
-    },
-    [set],
-  );
-  return [value, watched] as const;
-}
+const { numRuns, seed, isLongRun } = fuzzSettings(50, 20_260_515);
+const updatesAfterUnmount = watchStateUpdatesAfterUnmount();
 
 type FakeBanner = BannerAdHandle & {
   options: BannerAdOptions;
@@ -75,13 +45,6 @@ type FakeBanner = BannerAdHandle & {
 };
 let banners: FakeBanner[] = [];
 let consoleErrors: unknown[][] = [];
-
-beforeAll(() => {
-  Object.defineProperty(React, 'useState', { value: useWatchedState, configurable: true });
-});
-afterAll(() => {
-  Object.defineProperty(React, 'useState', { value: useState, configurable: true });
-});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -396,7 +359,7 @@ describe('selection page under random event sequences', () => {
           seed,
         },
       );
-      if (fuzzRuns > 0)
+      if (isLongRun)
         console.info(`selection page (${Platform.OS}): ${numRuns} sequences passed, seed ${seed}`);
     },
     numRuns * 2_000,
