@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // network's published sample ids, so a development build never serves live ads.
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
+const placeholderPrivacyPolicy = 'https://example.com/pictova/privacy';
+
 export const buildSettings = {
   androidAppId: env('PICTOVA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
   iosAppId: env('PICTOVA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
@@ -16,7 +18,7 @@ export const buildSettings = {
     ios: env('PICTOVA_REWARDED_AD_UNIT_IOS', 'ca-app-pub-3940256099942544/1712485313'),
   },
   licenceUrl: env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
-  privacyPolicyUrl: env('PICTOVA_PRIVACY_URL', 'https://example.com/pictova/privacy'),
+  privacyPolicyUrl: env('PICTOVA_PRIVACY_URL', placeholderPrivacyPolicy),
 };
 
 // The licence notice promises the Creative Commons Attribution 4.0 page; refuse a build that
@@ -25,7 +27,10 @@ const licence = new URL(buildSettings.licenceUrl);
 if (licence.protocol !== 'https:' || licence.pathname !== '/licenses/by/4.0/') {
   throw new Error(`PICTOVA_LICENCE_URL must be an https address of /licenses/by/4.0/`);
 }
-if (new URL(buildSettings.privacyPolicyUrl).protocol !== 'https:') {
+if (
+  !URL.canParse(buildSettings.privacyPolicyUrl) ||
+  !buildSettings.privacyPolicyUrl.startsWith('https://')
+) {
   throw new Error('PICTOVA_PRIVACY_URL must be an https address');
 }
 
@@ -49,7 +54,7 @@ if (releaseBuild) {
       (name) => !process.env[name] || process.env[name]!.startsWith(sampleAdIdPrefix),
     ),
     ...(licence.origin === 'https://creativecommons.org' ? [] : ['PICTOVA_LICENCE_URL']),
-    ...(process.env.PICTOVA_PRIVACY_URL ? [] : ['PICTOVA_PRIVACY_URL']),
+    ...(buildSettings.privacyPolicyUrl === placeholderPrivacyPolicy ? ['PICTOVA_PRIVACY_URL'] : []),
   ];
   if (unset.length > 0) {
     throw new Error(

@@ -13,7 +13,6 @@ jest.mock('./debug_log', () => ({ debugPrint: jest.fn() }));
 jest.mock('./device_info', () => ({ androidApiLevel: jest.fn() }));
 jest.mock('./gallery', () => ({ saveImageToGallery: jest.fn() }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { maxSdkVersion } = require('../../plugins/with_storage_up_to_android_10');
 
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -90,11 +89,9 @@ const native = {
 
 // The library's classes extend its native module's when it is first imported, so the adapter and
 // the service load only once the fake is in place.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const { requestPermission } = require('./permissions') as typeof import('./permissions');
 const { SaveImageService } =
   require('../services/save_image_service') as typeof import('../services/save_image_service');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // PermissionsAndroid.request: the system prompt for one runtime permission.
 const request = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (name) => {
