@@ -30,7 +30,6 @@ function configWith(env: Record<string, string>): ExpoConfig {
     let config!: ExpoConfig;
     jest.isolateModules(() => {
       // The settings are read when the module loads, so each case loads it afresh.
-
       config = require('../app.config').default({ config: {} });
     });
     return config;
