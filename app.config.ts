@@ -27,10 +27,14 @@ const licence = new URL(buildSettings.licenceUrl);
 if (licence.protocol !== 'https:' || licence.pathname !== '/licenses/by/4.0/') {
   throw new Error(`PICTOVA_LICENCE_URL must be an https address of /licenses/by/4.0/`);
 }
-if (
-  !URL.canParse(buildSettings.privacyPolicyUrl) ||
-  !buildSettings.privacyPolicyUrl.startsWith('https://')
-) {
+const isHttps = (address: string) => {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+if (!isHttps(buildSettings.privacyPolicyUrl)) {
   throw new Error('PICTOVA_PRIVACY_URL must be an https address');
 }
 
