@@ -89,16 +89,15 @@ describe('the download gate in the preview', () => {
     expect(await downloadButton(page).textContent()).toContain('Download');
     expect(await page.getByTestId('fullscreen-ad-badge').textContent()).toBe('Ad');
 
+    const download: Promise<Download> = page.waitForEvent('download');
     await confirmDownload(page);
     await page.getByTestId('test-ad').waitFor();
-    // The reward comes after the ad has played; the save then asks for the photos permission.
+    // The reward comes after the ad has played; adding a picture on Android 11 and later needs
+    // no permission, so the save goes ahead without a prompt.
     const prompt = page.getByTestId('permission-prompt');
-    await prompt.waitFor({ timeout: 8000 });
-    expect(await prompt.textContent()).toContain('READ_MEDIA_IMAGES');
-    const download: Promise<Download> = page.waitForEvent('download');
-    await page.getByTestId('permission-allow').click();
 
     const file = await download;
+    expect(await prompt.count()).toBe(0);
     expect(file.suggestedFilename()).toMatch(/^pictova-\d+\.png$/);
     expect(sha256(fs.readFileSync(await file.path()))).toBe(wallpaper2);
 
@@ -135,8 +134,7 @@ describe('the download gate in the preview', () => {
   });
 
   it.each([
-    ['photos permission (API 33 and above)', 'adSeconds=1', 'READ_MEDIA_IMAGES'],
-    ['storage permission below API 33', 'adSeconds=1&api=32', 'WRITE_EXTERNAL_STORAGE'],
+    ['storage permission on API 29 and below', 'adSeconds=1&api=29', 'WRITE_EXTERNAL_STORAGE'],
     ['add-only photo library on iOS', 'adSeconds=1&host=ios', 'Would Like to Add to your Photos'],
   ])('asks for the %s and saves once allowed', async (_name, query, asked) => {
     const preview = await openWallpaper2(query);
@@ -156,7 +154,7 @@ describe('the download gate in the preview', () => {
   it.each([
     [
       'a refused permission',
-      'adSeconds=1&permission=deny',
+      'adSeconds=1&api=29&permission=deny',
       'Permission not granted. Unable to save image.',
       'Permission not granted. Unable to save image.',
     ],

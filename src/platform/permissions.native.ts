@@ -3,11 +3,6 @@ import { PermissionsAndroid } from 'react-native';
 
 import type { MediaPermission, Permissions, PermissionStatus } from './types';
 
-const androidPermission = {
-  photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
-  storage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-} as const;
-
 const androidStatus: Record<string, PermissionStatus> = {
   [PermissionsAndroid.RESULTS.GRANTED]: 'granted',
   [PermissionsAndroid.RESULTS.DENIED]: 'denied',
@@ -15,7 +10,9 @@ const androidStatus: Record<string, PermissionStatus> = {
 };
 
 async function requestAddOnly(): Promise<PermissionStatus> {
-  // Write-only: the app adds pictures and never reads the library.
+  // The library's write-only request asks for the storage permission only where the installed
+  // manifest still requests it; the manifest caps it at API 29, so from API 30 on the request
+  // names nothing and is granted without a prompt. On iOS it is the add-only library access.
   const response = await requestPermissionsAsync(true);
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
@@ -25,6 +22,8 @@ export const requestPermission: Permissions['requestPermission'] = async (
   permission: MediaPermission,
 ) => {
   if (permission === 'photosAddOnly') return requestAddOnly();
-  const result = await PermissionsAndroid.request(androidPermission[permission]);
+  const result = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  );
   return androidStatus[result] ?? 'denied';
 };

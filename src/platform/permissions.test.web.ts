@@ -48,21 +48,33 @@ beforeEach(() => {
 
 describe('the simulated permission prompt', () => {
   it.each([
-    ['photos', 'android.permission.READ_MEDIA_IMAGES'],
-    ['storage', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ['photosAddOnly', 'NSPhotoLibraryAddUsageDescription'],
-  ] as const)('names the permission asked (%s)', async (permission, name) => {
-    await ask(phone(), permission, true);
+    ['storage', '', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    ['photosAddOnly', '?host=ios', 'NSPhotoLibraryAddUsageDescription'],
+  ] as const)('names the permission asked (%s)', async (permission, query, name) => {
+    await ask(phone(query), permission, true);
     expect(mockPrompts[0].permissionName).toBe(name);
   });
 
+  it.each(['', '?permission=deny', '?permission=grant'])(
+    'grants adding a picture on Android without a prompt (%s), as Android 11 and later do',
+    async (query) => {
+      const requestPermission = phone(query);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        expect(await ask(requestPermission, 'photosAddOnly', false)).toEqual({
+          status: 'granted',
+          prompted: false,
+        });
+      }
+    },
+  );
+
   it('remembers a grant and asks no more', async () => {
     const requestPermission = phone();
-    expect(await ask(requestPermission, 'photos', true)).toEqual({
+    expect(await ask(requestPermission, 'storage', true)).toEqual({
       status: 'granted',
       prompted: true,
     });
-    expect(await ask(requestPermission, 'photos', true)).toEqual({
+    expect(await ask(requestPermission, 'storage', true)).toEqual({
       status: 'granted',
       prompted: false,
     });
@@ -82,7 +94,7 @@ describe('the simulated permission prompt', () => {
   });
 
   it('on iOS asks only once', async () => {
-    const requestPermission = phone();
+    const requestPermission = phone('?host=ios');
     expect(await ask(requestPermission, 'photosAddOnly', false)).toEqual({
       status: 'permanentlyDenied',
       prompted: true,
@@ -97,6 +109,6 @@ describe('the simulated permission prompt', () => {
     ['?permission=grant', 'granted'],
     ['?permission=deny', 'denied'],
   ])('answers at once with %s', async (query, status) => {
-    expect(await ask(phone(query), 'photos', true)).toEqual({ status, prompted: false });
+    expect(await ask(phone(query), 'storage', true)).toEqual({ status, prompted: false });
   });
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { hostSystem } from './host';
 import { PermissionPrompt } from './permission_prompt';
 import { previewParam } from './preview_params';
 import { showOverlay } from './preview_overlay';
@@ -7,18 +8,14 @@ import type { MediaPermission, Permissions } from './types';
 
 // The simulated system: `permission=prompt` asks the user in a system-style prompt,
 // `permission=grant` and `permission=deny` answer at once. Like a phone it remembers a grant,
-// and stops asking after the second refusal on Android and after the first on iOS.
+// and stops asking after the second refusal on Android and after the first on iOS. Adding a
+// picture on Android 11 and later needs no permission, so there it is granted without a word.
 const mode = previewParam('permission', 'prompt');
 
 const prompts: Record<
   MediaPermission,
   { question: string; name: string; refusalsUntilPermanent: number }
 > = {
-  photos: {
-    question: 'Allow Pictova to access photos on this device?',
-    name: 'android.permission.READ_MEDIA_IMAGES',
-    refusalsUntilPermanent: 2,
-  },
   storage: {
     question: 'Allow Pictova to access photos, media, and files on your device?',
     name: 'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -50,6 +47,7 @@ function ask(permission: MediaPermission): Promise<boolean> {
 }
 
 export const requestPermission: Permissions['requestPermission'] = async (permission) => {
+  if (permission === 'photosAddOnly' && hostSystem() === 'android') return 'granted';
   if (mode === 'grant') return 'granted';
   if (mode === 'deny') return 'denied';
   if (granted.has(permission)) return 'granted';

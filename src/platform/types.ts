@@ -105,10 +105,11 @@ export interface DeviceInfo {
 }
 
 /**
- * The gallery permissions the app asks for: the photos permission (Android 13 and above), the
- * storage permission (below 13) and the add-only photo-library permission (iOS).
+ * The gallery permissions the app asks for: add-only access to the photo library (iOS, and
+ * Android 11 and above, where the system grants it without asking) and the storage permission
+ * (Android 10 and below).
  */
-export type MediaPermission = 'photos' | 'storage' | 'photosAddOnly';
+export type MediaPermission = 'storage' | 'photosAddOnly';
 
 /** `permanentlyDenied`: the system won't ask the user again; only the settings can change it. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';

@@ -92,7 +92,7 @@ let savingPage = 0;
 const assetBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const imagePath = 'assets/images/2.png';
 
-type ApiLevel = 32 | 33 | 34 | null | 'throws';
+type ApiLevel = 29 | 30 | 33 | 34 | null | 'throws';
 let apiLevel: ApiLevel = 34;
 let assetRead: 'ok' | 'throws' = 'ok';
 let deviceFault = new Error('device information failed');
@@ -287,7 +287,7 @@ interface Setup {
 }
 
 const setupArbitrary: fc.Arbitrary<Setup> = fc.record({
-  apiLevel: fc.constantFrom<ApiLevel>(34, 33, 32, null, 'throws'),
+  apiLevel: fc.constantFrom<ApiLevel>(34, 33, 30, 29, null, 'throws'),
   assetRead: fc.oneof(
     { weight: 5, arbitrary: fc.constant('ok' as const) },
     fc.constant('throws' as const),
@@ -315,7 +315,7 @@ const couldNotSave = 'Could not save image to gallery.';
 const refused = 'Permission not granted. Unable to save image.';
 
 function expectedPermission(): MediaPermission {
-  return apiLevel === null ? 'photosAddOnly' : apiLevel === 32 ? 'storage' : 'photos';
+  return typeof apiLevel === 'number' && apiLevel <= 29 ? 'storage' : 'photosAddOnly';
 }
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();

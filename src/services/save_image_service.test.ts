@@ -42,9 +42,12 @@ beforeEach(() => {
 
 describe('the permission asked for', () => {
   it.each([
-    [32, 'storage'],
-    [33, 'photos'],
-    [34, 'photos'],
+    [28, 'storage'],
+    [29, 'storage'],
+    [30, 'photosAddOnly'],
+    [32, 'photosAddOnly'],
+    [33, 'photosAddOnly'],
+    [35, 'photosAddOnly'],
     [null, 'photosAddOnly'],
   ] as const)('at API level %s is %s', async (apiLevel, permission) => {
     jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
@@ -54,10 +57,10 @@ describe('the permission asked for', () => {
 
   it('is chosen anew on every save', async () => {
     const service = new SaveImageService();
-    jest.mocked(androidApiLevel).mockReturnValueOnce(32).mockReturnValueOnce(33);
+    jest.mocked(androidApiLevel).mockReturnValueOnce(29).mockReturnValueOnce(30);
     await service.saveImage('assets/images/2.png', pageKey());
     await service.saveImage('assets/images/2.png', pageKey());
-    expect(jest.mocked(requestPermission).mock.calls).toEqual([['storage'], ['photos']]);
+    expect(jest.mocked(requestPermission).mock.calls).toEqual([['storage'], ['photosAddOnly']]);
   });
 });
 

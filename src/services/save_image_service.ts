@@ -50,8 +50,11 @@ export class SaveImageService {
 
   async _getStoragePermission(): Promise<boolean> {
     const apiLevel = androidApiLevel();
+    // From Android 11 (API 30) a picture is added through MediaStore, which needs no permission
+    // at all; only the file path that older versions take needs the storage permission. Asking
+    // for the photos permission instead would hand the app the whole library it never reads.
     const permission: MediaPermission =
-      apiLevel === null ? 'photosAddOnly' : apiLevel >= 33 ? 'photos' : 'storage';
+      apiLevel !== null && apiLevel <= 29 ? 'storage' : 'photosAddOnly';
     // One request only: after a refusal the app doesn't ask again at once, which would show the
     // prompt twice in a row and, on recent Android, turn the refusal permanent.
     return (await requestPermission(permission)) === 'granted';
