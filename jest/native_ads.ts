@@ -88,7 +88,10 @@ export class NativeRewardedAd {
   onAdFailedToLoad(
     message = 'Ad request was successful, but no ad returned due to lack of ad inventory.',
   ) {
-    this.send({ type: 'error', error: { code: 'no-fill', message, reason: 'no-fill', phase: 'load' } });
+    this.send({
+      type: 'error',
+      error: { code: 'no-fill', message, reason: 'no-fill', phase: 'load' },
+    });
   }
 
   /** FullScreenContentCallback.onAdShowedFullScreenContent: "opened". */
@@ -107,7 +110,9 @@ export class NativeRewardedAd {
   }
 
   /** FullScreenContentCallback.onAdFailedToShowFullScreenContent: "error" with phase "show". */
-  onAdFailedToShowFullScreenContent(message = 'The ad can not be shown when app is not in foreground.') {
+  onAdFailedToShowFullScreenContent(
+    message = 'The ad can not be shown when app is not in foreground.',
+  ) {
     this.send({
       type: 'error',
       error: { code: 'internal-error', message, reason: 'internal-error', phase: 'show' },

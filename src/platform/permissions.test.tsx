@@ -1,7 +1,10 @@
-import { requestPermissionsAsync } from 'expo-media-library';
 import { PermissionsAndroid } from 'react-native';
 
+import { mediaLibraryModule } from '../../jest/expo_native';
 import { requestPermission } from './permissions';
+
+// expo-media-library runs its own JavaScript over a fake of its native module.
+jest.mock('expo-modules-core', () => require('../../jest/expo_native').expoModulesCore());
 
 const request = jest.spyOn(PermissionsAndroid, 'request');
 
@@ -31,7 +34,8 @@ describe('Android permissions', () => {
 });
 
 describe('iOS add-only permission', () => {
-  const answer = jest.mocked(requestPermissionsAsync);
+  // MediaLibraryNextModule requestPermissionsAsync(writeOnly, ...): the system's answer.
+  const answer = mediaLibraryModule.requestPermissionsAsync;
 
   it.each([
     [{ granted: true, canAskAgain: true }, 'granted'],
@@ -42,9 +46,9 @@ describe('iOS add-only permission', () => {
       ...response,
       status: response.granted ? 'granted' : 'denied',
       expires: 'never',
-    } as Awaited<ReturnType<typeof requestPermissionsAsync>>);
+    });
     await expect(requestPermission('photosAddOnly')).resolves.toBe(status);
-    expect(answer.mock.calls).toEqual([[true]]);
+    expect(answer.mock.calls.map(([writeOnly]) => writeOnly)).toEqual([true]);
     expect(request).not.toHaveBeenCalled();
   });
 });

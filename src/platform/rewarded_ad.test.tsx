@@ -118,15 +118,18 @@ describe('showing a loaded ad', () => {
       () => {},
       'Ad attempted to show but the current Activity was null.',
     ],
-  ])('reports %s as a failure to show, not as a failed load', async (_, rejection, fail, message) => {
-    if (rejection)
-      nativeAds.RNGoogleMobileAdsRewardedModule.rewardedShow.mockRejectedValueOnce(rejection);
-    const { native, ad, callback, onAdFailedToLoad } = shown();
-    fail(native);
-    await settle();
-    expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([[ad, { message }]]);
-    expect(onAdFailedToLoad).not.toHaveBeenCalled();
-  });
+  ])(
+    'reports %s as a failure to show, not as a failed load',
+    async (_, rejection, fail, message) => {
+      if (rejection)
+        nativeAds.RNGoogleMobileAdsRewardedModule.rewardedShow.mockRejectedValueOnce(rejection);
+      const { native, ad, callback, onAdFailedToLoad } = shown();
+      fail(native);
+      await settle();
+      expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([[ad, { message }]]);
+      expect(onAdFailedToLoad).not.toHaveBeenCalled();
+    },
+  );
 
   it('ignores a second request to show while the ad is on screen; its reward and close still arrive', async () => {
     const { native, ad, callback, onReward } = shown();
