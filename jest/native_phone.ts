@@ -2,7 +2,7 @@
 // version (PlatformConstants), the permission prompt (PermissionsAndroid) and where the script was
 // loaded from (SourceCode), which decides where packaged assets are found. React Native reads
 // these once per module instance, so a test requires the code under test inside
-// jest.isolateModules() after calling `usePhone`.
+// jest.isolateModules() after calling `setUpPhone`.
 import { NativeModules, Platform } from 'react-native';
 
 import { phone } from './expo_native';
@@ -32,7 +32,7 @@ export const nativePermissions = {
 };
 
 /** Makes the faked native side that of a phone of the test project's system. */
-export function usePhone({ apiLevel = 34, build = 'release' }: PhoneSettings = {}) {
+export function setUpPhone({ apiLevel = 34, build = 'release' }: PhoneSettings = {}) {
   const os = Platform.OS === 'android' ? 'android' : 'ios';
   const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
   Object.assign(NativeModules, {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { usePhone } from '../../jest/native_phone';
+import { setUpPhone } from '../../jest/native_phone';
 import type { DeviceInfo } from './types';
 
 // React Native's Platform runs as it is; only the native constants it reads are faked.
@@ -18,7 +18,7 @@ describe('the Android API level', () => {
   it.each([29, 32, 33, 35])(
     'is the system’s SDK version on Android, and null on iOS (%i)',
     (level) => {
-      usePhone({ apiLevel: level });
+      setUpPhone({ apiLevel: level });
       expect(androidApiLevel()).toBe(Platform.OS === 'android' ? level : null);
     },
   );

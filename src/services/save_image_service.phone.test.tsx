@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { mediaLibraryModule, phone } from '../../jest/expo_native';
-import { nativePermissions, usePhone } from '../../jest/native_phone';
+import { nativePermissions, setUpPhone } from '../../jest/native_phone';
 import { debugPrint } from '../platform/debug_log';
 import type { SaveImageService as Service, ScaffoldMessengerState } from './save_image_service';
 
@@ -15,7 +15,7 @@ jest.mock('../platform/asset_bytes', () => ({
 
 /** Saves once on a phone of the project's system; the service and its adapters load afresh. */
 async function saveOnPhone(apiLevel: number) {
-  usePhone({ apiLevel });
+  setUpPhone({ apiLevel });
   const showSnackBar = jest.fn();
   const key = { current: { showSnackBar } as ScaffoldMessengerState };
   await jest.isolateModulesAsync(async () => {
