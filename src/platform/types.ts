@@ -145,3 +145,11 @@ export interface GallerySaver {
   /** Adds an encoded picture to the device's photo gallery; fails only for unexpected faults. */
   saveImageToGallery(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
 }
+
+/** The status bar's icons over a page: light over dark content, dark over light content. */
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBars {
+  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
+  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
+}
