@@ -1,9 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 
+import { createStatusBarStack } from './status_bar_stack';
 import type { StatusBars } from './types';
 
-// React Native keeps the status bars that are mounted in a stack and applies the newest, so a page
-// pushed over another sets its own style and the page below gets its style back when it is popped.
-export const PageStatusBar: StatusBars['PageStatusBar'] = ({ style }) => (
-  <StatusBar style={style} />
-);
+// Set imperatively rather than through the StatusBar component: every page below the top one stays
+// mounted, and the stack decides whose style is shown.
+const pages = createStatusBarStack((style) => setStatusBarStyle(style));
+
+export const PageStatusBar: StatusBars['PageStatusBar'] = ({ style }) => {
+  pages.usePageStyle(style);
+  return null;
+};

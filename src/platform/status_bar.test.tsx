@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 import { PageStatusBar } from './status_bar';
 import type { StatusBarStyle } from './types';
 
-// expo-status-bar and React Native's StatusBar run as they are; the style reaches the faked
+// expo-status-bar and React Native's StatusBar module run as they are; the style reaches the faked
 // StatusBarManager (StatusBarModule.kt setStyle, RCTStatusBarManager on iOS).
 
 const setStyle = () => jest.mocked(NativeModules.StatusBarManager.setStyle as jest.Mock);
