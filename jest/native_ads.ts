@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 const rewardedEvent = 'rnapp_google_mobile_ads_rewarded_event';
 
-/** What the library sends for every promise of a native method that rejects. */
+/** A native method's rejected promise, as React Native hands it to JavaScript: code and message. */
 export function nativeRejection(code: string, message: string): Error {
   return Object.assign(new Error(message), { code, userInfo: { code, message } });
 }
