@@ -23,12 +23,16 @@ interface Phone {
   gallery: { filePath: string; bytes: Buffer }[];
 }
 
-// One phone per test file, kept across module resets; jest/setup.ts removes its folder.
+// One phone per test file, kept across module resets, in one folder per jest worker that each file
+// starts afresh; jest/setup.ts removes it after the file, and the worker's exit in any case.
 const store = globalThis as { pictovaPhone?: Phone };
 
 /** The phone's folders, in a temporary folder of its own. */
 export const phone: Phone = (store.pictovaPhone ??= (() => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'pictova-phone-'));
+  const root = path.join(os.tmpdir(), `pictova-phone-${process.pid}`);
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(root);
+  process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
   const folders = {
     root,
     cache: path.join(root, 'cache'),
