@@ -84,7 +84,10 @@ export interface RewardedAdHandle {
   fullScreenContentCallback: FullScreenContentCallback | null;
   /** Shows the ad full screen; `onUserEarnedReward` runs when the network grants the reward. */
   show(onUserEarnedReward: (ad: RewardedAdHandle, reward: RewardItem) => void): void;
-  /** Releases the ad on the host; no event of it arrives afterwards. */
+  /**
+   * Releases the ad; none of its full-screen events arrives afterwards. A reward that a shown ad
+   * reports late still reaches its earned-reward handler, for a short while.
+   */
   dispose(): void;
 }
 
