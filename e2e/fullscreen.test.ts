@@ -30,7 +30,11 @@ async function openWallpaper2(
   by: 'swipe' | 'thumbnail' = 'thumbnail',
 ): Promise<Preview> {
   const preview = await openPreview(browser, query);
-  const { page } = preview;
+  await openFullScreen(preview.page, by);
+  return preview;
+}
+
+async function openFullScreen(page: Page, by: 'swipe' | 'thumbnail' = 'thumbnail') {
   await page.getByText('Get Started').click();
   // The page slides in; a drag during the transition would land on a moving target.
   await page.waitForFunction(() => {
@@ -47,7 +51,6 @@ async function openWallpaper2(
   expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
   await large.click();
   await page.getByTestId('fullscreen-image').waitFor();
-  return preview;
 }
 
 /** Download → the dialog → OK, once the page's ad has had time to arrive. */
@@ -227,6 +230,102 @@ describe('the download gate in the preview', () => {
     expect(await downloadButton(page).textContent()).toContain('Download');
     expect(await downloadButton(page).isEnabled()).toBe(true);
     expect(preview.unhandledErrors()).toEqual([]);
+    await preview.close();
+  });
+});
+
+/**
+ * Where the picture is drawn on the page: its element's box with the element's own fit and
+ * position applied to the picture's proportions, as the browser paints it.
+ */
+async function drawnPicture(page: Page) {
+  const picture = page.getByTestId('fullscreen-image').locator('img');
+  await picture.waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="fullscreen-image"] img') as HTMLImageElement)
+        ?.naturalWidth > 0,
+  );
+  return picture.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const style = getComputedStyle(img);
+    // No array destructuring here: the test's compiler would call helpers the page doesn't have.
+    const wide = box.width / img.naturalWidth;
+    const high = box.height / img.naturalHeight;
+    const scales: Record<string, number[]> = {
+      fill: [wide, high],
+      contain: [Math.min(wide, high), Math.min(wide, high)],
+      cover: [Math.max(wide, high), Math.max(wide, high)],
+      none: [1, 1],
+      'scale-down': [Math.min(1, wide, high), Math.min(1, wide, high)],
+    };
+    const scale = scales[style.objectFit] ?? scales.fill;
+    const width = img.naturalWidth * scale[0];
+    const height = img.naturalHeight * scale[1];
+    const position = style.objectPosition.split(' ').map((value) => parseFloat(value) / 100);
+    const left = box.left + (box.width - width) * position[0];
+    const top = box.top + (box.height - height) * position[1];
+    return {
+      left,
+      width,
+      height,
+      centreY: top + height / 2,
+      aspect: img.naturalWidth / img.naturalHeight,
+    };
+  });
+}
+
+describe('the full-screen picture in the preview', () => {
+  // A screen taller than the picture shows black above and below it; a shorter one (a phone in
+  // split screen) crops its top and bottom; the width is the screen's either way.
+  it.each([
+    ['a screen taller than the picture', { width: 412, height: 915 }],
+    ['a screen shorter than the picture', { width: 412, height: 700 }],
+  ])(
+    'is drawn at the whole width, in its own proportions, centred vertically, on %s',
+    async (_, viewport) => {
+      const preview = await openPreview(browser, '', { viewport });
+      await openFullScreen(preview.page);
+      const drawn = await drawnPicture(preview.page);
+      expect(drawn.left).toBeCloseTo(0, 0);
+      expect(drawn.width).toBeCloseTo(viewport.width, 0);
+      expect(drawn.height).toBeCloseTo(viewport.width / drawn.aspect, 0);
+      expect(drawn.centreY).toBeCloseTo(viewport.height / 2, 0);
+      await preview.close();
+    },
+  );
+});
+
+describe('the simulated status bar', () => {
+  const statusColour = (page: Page) =>
+    page
+      .getByTestId('preview-status-bar')
+      .getByText('9:41')
+      .evaluate((clock) => getComputedStyle(clock).color);
+  const light = 'rgb(255, 255, 255)';
+
+  it('shows light icons on the welcome and full-screen pages and dark ones on the selection page', async () => {
+    const preview = await openPreview(browser);
+    const { page } = preview;
+    await page.getByTestId('welcome-get-started').waitFor();
+    const seen = [await statusColour(page)];
+
+    await page.getByText('Get Started').click();
+    await page.getByTestId('selection-large').waitFor();
+    seen.push(await statusColour(page));
+    await page.getByTestId('selection-large').click();
+    await page.getByTestId('fullscreen-image').waitFor();
+    seen.push(await statusColour(page));
+    // Back down the stack, each page gets its own style back.
+    await page.getByTestId('fullscreen-image').click();
+    await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
+    seen.push(await statusColour(page));
+    await page.goBack();
+    await page.getByTestId('selection-large').waitFor({ state: 'detached' });
+    seen.push(await statusColour(page));
+
+    expect(seen[1]).not.toBe(light);
+    expect(seen).toEqual([light, seen[1], light, seen[1], light]);
     await preview.close();
   });
 });

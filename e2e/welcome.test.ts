@@ -68,4 +68,40 @@ describe('welcome page in the preview', () => {
     expect(await page.getByText('Get Started').isVisible()).toBe(true);
     await preview.close();
   });
+
+  it('lays out the licence row: icons 30 high, gaps of 8, 32 from the sides, the band and margin below', async () => {
+    const preview = await openPreview(browser);
+    const { page } = preview;
+    const link = page.getByTestId('welcome-licence-link');
+    await link.waitFor();
+    const row = await link.evaluate((element) => {
+      const box = (node: Element) => {
+        const { left, right, top, bottom, width, height } = node.getBoundingClientRect();
+        return { left, right, top, bottom, width, height };
+      };
+      const icon = (name: string) =>
+        document.querySelector(`img[alt="${name}"]`)!.closest('[data-expoimage]')!;
+      return {
+        row: box(element.parentElement!),
+        cc: box(icon('Creative Commons')),
+        attribution: box(icon('Attribution')),
+        link: box(element),
+      };
+    });
+    const viewport = page.viewportSize()!;
+
+    for (const icon of [row.cc, row.attribution]) {
+      expect(icon.height).toBe(30);
+      expect(icon.width).toBe(30);
+    }
+    expect(row.attribution.left - row.cc.right).toBe(8);
+    expect(row.link.left - row.attribution.right).toBe(8);
+    expect(row.row.left).toBe(32);
+    expect(viewport.width - row.row.right).toBe(32);
+    // The content is centred in the row.
+    expect(row.cc.left - row.row.left).toBeCloseTo(row.row.right - row.link.right, 0);
+    // Below the row: the 120-high band, the 32 margin, then the 24-high simulated gesture bar.
+    expect(viewport.height - row.row.bottom).toBe(120 + 32 + 24);
+    await preview.close();
+  });
 });

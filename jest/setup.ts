@@ -1,13 +1,18 @@
 // Native modules without a JavaScript side under jest are replaced here, once; screen tests replace
 // the app's own platform modules instead.
 import 'react-native-gesture-handler/jestSetup';
+import { Platform } from 'react-native';
+
+import { installNativeAds } from './native_ads';
+import { mediaLibraryModule, removePhone } from './expo_native';
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-google-mobile-ads', () => require('./google_mobile_ads_mock'));
+// The ads library's own JavaScript runs everywhere, over fakes of its native modules.
+if (Platform.OS !== 'web') installNativeAds();
 
 // The native test projects have no app manifest; give every project the real build configuration.
 jest.mock('expo-constants', () => {
@@ -23,16 +28,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The media library's classes extend those of its native module, which doesn't exist under jest,
-// so importing it fails; this stands in with the parts the app uses, answering as a phone that
-// grants access and stores every picture.
-jest.mock('expo-media-library', () => ({
-  Asset: {
-    create: jest.fn((filePath: string) =>
-      Promise.resolve({ id: 'content://media/external/images/media/1', filePath }),
-    ),
-  },
-  requestPermissionsAsync: jest.fn(() =>
-    Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
-  ),
-}));
+// The media library's classes extend those of its native module, which jest-expo has no stand-in
+// for; the fake native module (a phone that grants access and stores every picture) lets the
+// library's own JavaScript load wherever the app imports it.
+if (Platform.OS !== 'web') globalThis.expo.modules.ExpoMediaLibraryNext = mediaLibraryModule;
+afterAll(removePhone);

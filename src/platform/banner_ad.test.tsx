@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BannerAd } from 'react-native-google-mobile-ads';
 
+import { nativeBannerViews, sendBannerEvent } from '../../jest/native_ads';
 import { BannerAdView, createBannerAd } from './banner_ad';
 import type { BannerAdOptions } from './types';
+
+// The library's real `BannerAd` renders here; only its native view is faked, and its events
+// arrive through that view's onNativeEvent as the native side sends them.
 
 const unitId = 'test-banner-unit';
 
@@ -10,20 +13,23 @@ function options(onAdLoaded = jest.fn()): BannerAdOptions {
   return { unitId, size: { width: 320, height: 100 }, request: {}, listener: { onAdLoaded } };
 }
 
-/** The props the page's last render handed the library's view. */
-function libraryProps() {
-  return jest.mocked(BannerAd).mock.lastCall![0] as unknown as Record<string, unknown>;
+const nativeViews = () => nativeBannerViews(screen.UNSAFE_root);
+
+/** The props the library handed its native view on the last render. */
+function nativeProps() {
+  const [view] = nativeViews();
+  return view.props as Record<string, unknown>;
 }
 
 function reportLoaded() {
-  act(() => (libraryProps().onAdLoaded as () => void)());
+  act(() => sendBannerEvent(nativeViews()[0], { type: 'onAdLoaded', width: 320, height: 100 }));
 }
 
 describe('native banner adapter', () => {
   it('creates no view before load() is asked for', () => {
     const ad = createBannerAd(options());
     render(<BannerAdView ad={ad} />);
-    expect(BannerAd).not.toHaveBeenCalled();
+    expect(nativeViews()).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -32,16 +38,16 @@ describe('native banner adapter', () => {
     render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
 
-    expect(libraryProps()).toEqual({
+    expect(nativeProps()).toMatchObject({
       unitId,
-      size: 'LARGE_BANNER',
-      onAdLoaded: expect.any(Function),
+      sizeConfig: { sizes: ['LARGE_BANNER'] },
+      // The default request: no request options at all.
+      request: '{}',
     });
     expect(screen.getByTestId('banner-ad-container')).toHaveStyle({
       height: 0,
       overflow: 'hidden',
     });
-    expect(screen.getByTestId('google-banner-ad')).toBeOnTheScreen();
   });
 
   it('reveals the ad and tells the listener once it has loaded', async () => {
@@ -55,23 +61,23 @@ describe('native banner adapter', () => {
     expect(onAdLoaded.mock.calls).toEqual([[ad]]);
     expect(screen.getByTestId('banner-ad-container')).not.toHaveStyle({ height: 0 });
     expect(screen.getByTestId('banner-ad-container')).not.toHaveStyle({ overflow: 'hidden' });
+    // The library sizes its view from the event.
+    expect(nativeProps().style).toEqual({ width: 320, height: 100 });
   });
 
-  it('hands the library the same props on every render, so Android makes no new request', async () => {
+  it('hands the native view the same request on every render, so Android makes no new request', async () => {
     const ad = createBannerAd(options());
     const { rerender } = render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
-    const first = libraryProps();
+    const first = nativeProps();
     rerender(<BannerAdView ad={ad} />);
     reportLoaded();
     rerender(<BannerAdView ad={ad} />);
 
-    const renders = jest.mocked(BannerAd).mock.calls.map(([props]) => props);
-    expect(renders.length).toBeGreaterThan(1);
-    for (const props of renders) {
-      expect(Object.keys(props)).toEqual(Object.keys(first));
-      for (const [name, value] of Object.entries(props)) expect(value).toBe(first[name]);
-    }
+    const last = nativeProps();
+    for (const name of ['unitId', 'request', 'manualImpressionsEnabled'])
+      expect(last[name]).toBe(first[name]);
+    expect(last.sizeConfig).toEqual(first.sizeConfig);
   });
 
   it.each([
@@ -83,12 +89,14 @@ describe('native banner adapter', () => {
     render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
     if (loaded) reportLoaded();
-    const onLoadedProp = libraryProps().onAdLoaded as () => void;
+    // What the native side still holds of the view once React has let it go.
+    const [{ props }] = nativeViews();
+    const staleView = { props } as unknown as Parameters<typeof sendBannerEvent>[0];
 
     act(() => ad.dispose());
-    act(() => onLoadedProp());
+    act(() => sendBannerEvent(staleView, { type: 'onAdLoaded', width: 320, height: 100 }));
 
-    expect(screen.queryByTestId('google-banner-ad')).toBeNull();
+    expect(nativeViews()).toHaveLength(0);
     expect(onAdLoaded).toHaveBeenCalledTimes(loaded ? 1 : 0);
   });
 
@@ -96,6 +104,6 @@ describe('native banner adapter', () => {
     const ad = createBannerAd({ ...options(), size: { width: 300, height: 250 } });
     render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
-    expect(libraryProps().size).toBe('300x250');
+    expect(nativeProps().sizeConfig).toEqual({ sizes: ['300x250'] });
   });
 });

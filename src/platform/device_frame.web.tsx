@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { hostSystem } from './host';
 import { PreviewOverlayHost } from './preview_overlay';
+import { usePreviewStatusBarStyle } from './status_bar.web';
 
 const phone = { width: 412, height: 915 };
 // A status bar with a camera cut-out on top and a gesture bar below, as on a current phone, so
@@ -19,6 +20,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   const framed = window.width > phone.width + 48 && window.height > phone.height + 48;
   const size = framed ? phone : { width: window.width, height: window.height };
   const safeArea = { top: insets.top, bottom: insets.bottom, left: 0, right: 0 };
+  const statusText = [styles.statusText, usePreviewStatusBarStyle() === 'dark' && styles.darkText];
 
   return (
     <View style={[styles.desk, framed && styles.deskFramed]}>
@@ -34,9 +36,9 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
             pointerEvents="none"
             style={[styles.statusBar, { height: insets.top }]}
           >
-            <Text style={styles.statusText}>9:41</Text>
+            <Text style={statusText}>9:41</Text>
             <View style={styles.cutout} />
-            <Text style={styles.statusText}>▾ ▮</Text>
+            <Text style={statusText}>▾ ▮</Text>
           </View>
           <View
             testID="preview-gesture-bar"
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 3,
   },
+  darkText: { color: '#1f1b16', textShadowColor: 'transparent' },
   cutout: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#050505' },
   gestureArea: {
     position: 'absolute',

@@ -2,7 +2,12 @@ import { File, Paths } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
 import { Platform } from 'react-native';
 
+import { debugPrint } from './debug_log';
 import type { GallerySaver } from './types';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 // The gallery takes files, so the bytes go through a cache file first. Its name needs the
 // extension: some galleries don't show a picture whose file name has none.
@@ -21,10 +26,15 @@ export const saveImageToGallery: GallerySaver['saveImageToGallery'] = async (byt
     return {
       isSuccess: false,
       filePath: null,
-      errorMessage: error instanceof Error ? error.message : String(error),
+      errorMessage: messageOf(error),
     };
   } finally {
-    // The gallery keeps its own copy.
-    if (file.exists) file.delete();
+    // The gallery keeps its own copy. A cache file left behind is the system's to clear; it must
+    // not turn a picture that was saved into a reported failure.
+    try {
+      if (file.exists) file.delete();
+    } catch (error) {
+      debugPrint(`Could not delete the temporary file ${file.uri}: ${messageOf(error)}`);
+    }
   }
 };

@@ -1,32 +1,31 @@
-import { AdEventType, RewardedAdEventType } from 'react-native-google-mobile-ads';
-
-import type { MockRewardedAd } from '../../jest/google_mobile_ads_mock';
+import {
+  lastRewardedRequest,
+  nativeAds,
+  nativeRejection,
+  type NativeRewardedAd,
+} from '../../jest/native_ads';
 import { loadRewardedAd } from './rewarded_ad';
+import { lateRewardGracePeriodMs } from './rewarded_ad.native';
 import type { RewardedAdHandle } from './types';
 
-const { MockRewardedAd: Library } = jest.requireMock<{
-  MockRewardedAd: typeof MockRewardedAd;
-}>('react-native-google-mobile-ads');
+// The library's real JavaScript runs here; only its native module is faked (jest/native_ads.ts).
 
 const unitId = 'test-rewarded-unit';
+const reward = { type: 'coins', amount: 10 };
 
-function adError(message: string, phase: 'load' | 'show') {
-  return Object.assign(new Error(message), { code: 'x', reason: 'x', phase });
-}
-
-/** Loads one ad and returns the library's object with the app's callbacks. */
+/** Starts one load and returns the native side's view of it with the app's callbacks. */
 function start() {
   const onAdLoaded = jest.fn<void, [RewardedAdHandle]>();
   const onAdFailedToLoad = jest.fn();
   loadRewardedAd(unitId, {}, { onAdLoaded, onAdFailedToLoad });
-  const native = Library.created.at(-1)!;
+  const native = lastRewardedRequest();
   return { native, onAdLoaded, onAdFailedToLoad };
 }
 
 /** A loaded ad with its full-screen callback set, as the page holds it. */
 function loaded() {
   const started = start();
-  started.native.emit(RewardedAdEventType.LOADED);
+  started.native.onAdLoaded();
   const ad = started.onAdLoaded.mock.calls[0][0];
   const callback = {
     onAdDismissedFullScreenContent: jest.fn(),
@@ -36,113 +35,171 @@ function loaded() {
   return { ...started, ad, callback };
 }
 
-beforeEach(() => {
-  Library.created = [];
-});
+/** A loaded ad that the app has asked to show. */
+function shown() {
+  const state = loaded();
+  const onReward = jest.fn();
+  state.ad.show(onReward);
+  return { ...state, onReward };
+}
+
+/** Lets the native show promise settle. */
+async function settle() {
+  for (let step = 0; step < 5; step++) await Promise.resolve();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('loading a rewarded ad', () => {
-  it('creates the ad for the unit with the default request and asks it to load', () => {
+  it('asks the native module to load the unit with the default request', () => {
     const { native } = start();
-    expect(Library.createForAdRequest).toHaveBeenCalledWith(unitId, {});
-    expect(native.load).toHaveBeenCalledTimes(1);
+    expect(native.adUnitId).toBe(unitId);
+    // Nothing but the library's own request agent: no keywords, no targeting.
+    expect(native.requestOptions).toEqual({ requestAgent: expect.any(String) });
   });
 
   it('hands over the loaded ad once', () => {
     const { onAdLoaded, onAdFailedToLoad, native } = start();
-    native.emit(RewardedAdEventType.LOADED);
+    native.onAdLoaded();
     expect(onAdLoaded).toHaveBeenCalledTimes(1);
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('reports a failed load with its message and releases the ad and all of its listeners', () => {
+  it('reports a failed load with the library’s message and releases the ad', () => {
     const { onAdLoaded, onAdFailedToLoad, native } = start();
-    native.emit(AdEventType.ERROR, adError('No fill.', 'load'));
-    expect(onAdFailedToLoad.mock.calls).toEqual([[{ message: 'No fill.' }]]);
+    native.onAdFailedToLoad('No fill.');
+    native.onAdLoaded();
+    expect(onAdFailedToLoad.mock.calls).toEqual([
+      [{ message: '[googleMobileAds/no-fill] No fill.' }],
+    ]);
     expect(onAdLoaded).not.toHaveBeenCalled();
-    expect(native.destroy).toHaveBeenCalledTimes(1);
-    expect(native.listenerCount()).toBe(0);
+    expect(native.destroys).toBe(1);
   });
 });
 
 describe('showing a loaded ad', () => {
   it('passes the reward to the earned-reward handler, and the dismissal to the callback', () => {
-    const { native, ad, callback } = loaded();
-    const onReward = jest.fn();
-    ad.show(onReward);
-    expect(native.show).toHaveBeenCalledTimes(1);
+    const { native, ad, callback, onReward } = shown();
+    expect(native.shows).toBe(1);
+    native.onAdShowedFullScreenContent();
+    native.onUserEarnedReward(reward);
+    native.onAdDismissedFullScreenContent();
 
-    native.emit(RewardedAdEventType.EARNED_REWARD, { type: 'coins', amount: 10 });
-    native.emit(AdEventType.CLOSED);
-
-    expect(onReward.mock.calls).toEqual([[ad, { type: 'coins', amount: 10 }]]);
+    expect(onReward.mock.calls).toEqual([[ad, reward]]);
     expect(callback.onAdDismissedFullScreenContent.mock.calls).toEqual([[ad]]);
     expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
 
   it('reports a dismissal without a reward', () => {
-    const { native, ad, callback } = loaded();
-    const onReward = jest.fn();
-    ad.show(onReward);
-    native.emit(AdEventType.CLOSED);
+    const { native, callback, onReward } = shown();
+    native.onAdDismissedFullScreenContent();
     expect(onReward).not.toHaveBeenCalled();
     expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a failure to show, marked so by the library, from a failed load', () => {
-    const { native, ad, callback, onAdFailedToLoad } = loaded();
-    ad.show(jest.fn());
-    native.emit(AdEventType.ERROR, adError('The ad can not be shown.', 'show'));
-    expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([
-      [ad, { message: 'The ad can not be shown.' }],
-    ]);
-    expect(onAdFailedToLoad).not.toHaveBeenCalled();
+  it('passes a reward the network reports twice only once', () => {
+    const { native, onReward } = shown();
+    native.onUserEarnedReward(reward);
+    native.onUserEarnedReward(reward);
+    expect(onReward).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a show that the library refuses at once as a failure to show, once', () => {
-    const { ad, callback } = loaded();
-    ad.show(jest.fn());
-    // The second request is refused: "Show has already been requested".
-    ad.show(jest.fn());
-    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(callback.onAdFailedToShowFullScreenContent.mock.calls[0][1].message).toMatch(
-      /already been requested/,
-    );
-  });
+  it.each([
+    [
+      'an error the library marks as a failure to show',
+      null,
+      (native: NativeRewardedAd) => native.onAdFailedToShowFullScreenContent('Not in foreground.'),
+      '[googleMobileAds/internal-error] Not in foreground.',
+    ],
+    [
+      'a show that the host rejects',
+      nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'),
+      () => {},
+      'Ad attempted to show but the current Activity was null.',
+    ],
+  ])(
+    'reports %s as a failure to show, not as a failed load',
+    async (_, rejection, fail, message) => {
+      if (rejection)
+        nativeAds.RNGoogleMobileAdsRewardedModule.rewardedShow.mockRejectedValueOnce(rejection);
+      const { native, ad, callback, onAdFailedToLoad } = shown();
+      fail(native);
+      await settle();
+      expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([[ad, { message }]]);
+      expect(onAdFailedToLoad).not.toHaveBeenCalled();
+    },
+  );
 
-  it('reports a show that the host rejects later as a failure to show', async () => {
-    const { native, ad, callback } = loaded();
-    native.show.mockReturnValueOnce(
-      Promise.reject(new Error('Ad attempted to show but was not ready.')),
-    );
-    ad.show(jest.fn());
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([
-      [ad, { message: 'Ad attempted to show but was not ready.' }],
-    ]);
+  it('ignores a second request to show while the ad is on screen; its reward and close still arrive', async () => {
+    const { native, ad, callback, onReward } = shown();
+    const second = jest.fn();
+    ad.show(second);
+    native.onAdShowedFullScreenContent();
+    ad.show(second);
+    await settle();
+
+    expect(native.shows).toBe(1);
+    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    native.onUserEarnedReward(reward);
+    native.onAdDismissedFullScreenContent();
+    expect(onReward).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('disposing', () => {
-  it('destroys the ad and calls every unsubscribe', () => {
-    const { native, ad } = loaded();
-    const unsubscribes = native.addAdEventListener.mock.results.map((result) => result.value);
-    expect(unsubscribes.length).toBeGreaterThan(0);
+  it('releases an ad that was never shown at once, and delivers nothing afterwards', () => {
+    const { native, ad, callback } = loaded();
     ad.dispose();
-    expect(native.destroy).toHaveBeenCalledTimes(1);
-    for (const unsubscribe of unsubscribes) expect(unsubscribe).toHaveBeenCalledTimes(1);
+    ad.dispose();
+    expect(native.destroys).toBe(1);
+    native.onAdDismissedFullScreenContent();
+    expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it('delivers nothing after dispose, and a second dispose does nothing', () => {
-    const { native, ad, callback } = loaded();
-    const onReward = jest.fn();
-    ad.show(onReward);
+  it('releases a rewarded ad at once when its owner disposes of it after the close', () => {
+    const { native, ad } = shown();
+    native.onUserEarnedReward(reward);
+    native.onAdDismissedFullScreenContent();
     ad.dispose();
+    expect(native.destroys).toBe(1);
+  });
+
+  it('still takes a reward that arrives after the close and the dispose, once, then releases the ad', () => {
+    const { native, ad, onReward } = shown();
+    native.onAdDismissedFullScreenContent();
     ad.dispose();
-    native.emit(RewardedAdEventType.EARNED_REWARD, { type: 'coins', amount: 10 });
-    native.emit(AdEventType.CLOSED);
+    expect(native.destroys).toBe(0);
+
+    jest.advanceTimersByTime(lateRewardGracePeriodMs - 1);
+    native.onUserEarnedReward(reward);
+    native.onUserEarnedReward(reward);
+
+    expect(onReward.mock.calls).toEqual([[ad, reward]]);
+    expect(native.destroys).toBe(1);
+    jest.advanceTimersByTime(lateRewardGracePeriodMs);
+    expect(native.destroys).toBe(1);
+  });
+
+  it('releases everything when the grace period ends without a reward; a later reward is dropped', () => {
+    const { native, ad, callback, onReward } = shown();
+    ad.dispose();
+    native.onAdDismissedFullScreenContent();
+    jest.advanceTimersByTime(lateRewardGracePeriodMs);
+    expect(native.destroys).toBe(1);
+
+    native.onUserEarnedReward(reward);
     expect(onReward).not.toHaveBeenCalled();
+    // Disposed while on screen: its owner hears of the close no more.
     expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-    expect(native.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('releases an ad that failed to show at once', async () => {
+    const { native, ad } = shown();
+    native.onAdFailedToShowFullScreenContent();
+    ad.dispose();
+    expect(native.destroys).toBe(1);
   });
 });

@@ -23,7 +23,8 @@ function createAd(): RewardedAdHandle {
   const handle: RewardedAdHandle = {
     fullScreenContentCallback: null,
     show(onUserEarnedReward) {
-      if (disposed) return;
+      // A second request while the ad is on screen is ignored, as the phone's adapter does.
+      if (disposed || closeOverlay !== null) return;
       if (shown || outcome === 'showfail') {
         // The network refuses after the request to show, as the phone's SDK does.
         setTimeout(() => {

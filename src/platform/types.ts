@@ -84,7 +84,10 @@ export interface RewardedAdHandle {
   fullScreenContentCallback: FullScreenContentCallback | null;
   /** Shows the ad full screen; `onUserEarnedReward` runs when the network grants the reward. */
   show(onUserEarnedReward: (ad: RewardedAdHandle, reward: RewardItem) => void): void;
-  /** Releases the ad on the host; no event of it arrives afterwards. */
+  /**
+   * Releases the ad; none of its full-screen events arrives afterwards. A reward that a shown ad
+   * reports late still reaches its earned-reward handler, for a short while.
+   */
   dispose(): void;
 }
 
@@ -145,4 +148,12 @@ export interface GallerySaveResult {
 export interface GallerySaver {
   /** Adds an encoded picture to the device's photo gallery; fails only for unexpected faults. */
   saveImageToGallery(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
+}
+
+/** The status bar's icons over a page: light over dark content, dark over light content. */
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBars {
+  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
+  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
 }

@@ -8,6 +8,7 @@ import { assetModules } from '../asset_table';
 import type { PageProps } from '../navigation';
 import { debugPrint } from '../platform/debug_log';
 import { loadRewardedAd } from '../platform/rewarded_ad';
+import { PageStatusBar } from '../platform/status_bar';
 import type { RewardedAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
 import { AdHelper } from '../services/ad_helper';
@@ -128,6 +129,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
 
   return (
     <View style={styles.page}>
+      <PageStatusBar style="light" />
       <Pressable
         testID="fullscreen-image"
         style={styles.pictureBox}

@@ -10,6 +10,7 @@ import { assetModules, thumbnailPaths } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
 import { BannerAdView, createBannerAd } from '../platform/banner_ad';
 import { prefetchPictures } from '../platform/image_prefetch';
+import { PageStatusBar } from '../platform/status_bar';
 import type { BannerAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
 import { AdHelper } from '../services/ad_helper';
@@ -185,6 +186,7 @@ export function WallpaperSelection() {
         },
       ]}
     >
+      <PageStatusBar style="dark" />
       <GestureDetector gesture={pictureGesture}>
         <View
           testID="selection-large"

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetModules } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
 import { buildConfig } from '../platform/build_config';
+import { PageStatusBar } from '../platform/status_bar';
 import { unawaited } from '../platform/unawaited';
 import { canOpenURL, openURL } from '../platform/url_opener';
 
@@ -28,6 +29,7 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.page}>
+      <PageStatusBar style="light" />
       <Image
         source={assetModules['assets/images/welcome_bg.jpg']}
         style={StyleSheet.absoluteFill}
