@@ -16,6 +16,7 @@ export const buildSettings = {
     ios: env('PICTOVA_REWARDED_AD_UNIT_IOS', 'ca-app-pub-3940256099942544/1712485313'),
   },
   licenceUrl: env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
+  privacyPolicyUrl: env('PICTOVA_PRIVACY_URL', 'https://example.com/pictova/privacy'),
 };
 
 // The licence notice promises the Creative Commons Attribution 4.0 page; refuse a build that
@@ -23,6 +24,9 @@ export const buildSettings = {
 const licence = new URL(buildSettings.licenceUrl);
 if (licence.protocol !== 'https:' || licence.pathname !== '/licenses/by/4.0/') {
   throw new Error(`PICTOVA_LICENCE_URL must be an https address of /licenses/by/4.0/`);
+}
+if (new URL(buildSettings.privacyPolicyUrl).protocol !== 'https:') {
+  throw new Error('PICTOVA_PRIVACY_URL must be an https address');
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -60,7 +64,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'react-native-google-mobile-ads',
-      { androidAppId: buildSettings.androidAppId, iosAppId: buildSettings.iosAppId },
+      {
+        androidAppId: buildSettings.androidAppId,
+        iosAppId: buildSettings.iosAppId,
+        // The SDK measures nothing until it is started, which waits for the user's consent.
+        delayAppMeasurementInit: true,
+      },
     ],
     './plugins/with_english_only',
     [
@@ -76,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     licenceUrl: buildSettings.licenceUrl,
+    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     bannerAdUnitIds: buildSettings.bannerAdUnitIds,
     rewardedAdUnitIds: buildSettings.rewardedAdUnitIds,
   },

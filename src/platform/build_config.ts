@@ -3,13 +3,19 @@ import Constants from 'expo-constants';
 /** What `app.config.ts` hands the app from the build's environment. */
 export interface BuildConfig {
   licenceUrl: string;
+  privacyPolicyUrl: string;
   bannerAdUnitIds: { android: string; ios: string };
   rewardedAdUnitIds: { android: string; ios: string };
 }
 
 function required(): BuildConfig {
   const extra = Constants.expoConfig?.extra as Partial<BuildConfig> | undefined;
-  if (!extra?.licenceUrl || !extra.bannerAdUnitIds || !extra.rewardedAdUnitIds) {
+  if (
+    !extra?.licenceUrl ||
+    !extra.privacyPolicyUrl ||
+    !extra.bannerAdUnitIds ||
+    !extra.rewardedAdUnitIds
+  ) {
     throw new Error('The build configuration is missing from the app manifest');
   }
   return extra as BuildConfig;

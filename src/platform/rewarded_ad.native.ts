@@ -1,17 +1,40 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 
-import type { AdError, RewardedAdHandle, RewardedAds, RewardItem } from './types';
+import { adsAllowed } from './ad_readiness';
+import type {
+  AdError,
+  AdRequest,
+  RewardedAdHandle,
+  RewardedAdLoadCallback,
+  RewardedAds,
+  RewardItem,
+} from './types';
+import { unawaited } from './unawaited';
 
 function adError(error: unknown): AdError {
   return { message: error instanceof Error ? error.message : String(error) };
 }
+
+// Nothing reaches the SDK before the user's consent allows ads, nor for a page gone by then.
+export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (
+  unitId,
+  request,
+  callback,
+  signal,
+) => {
+  unawaited(
+    adsAllowed().then((allowed) => {
+      if (allowed && !signal?.aborted) requestRewardedAd(unitId, request, callback);
+    }),
+  );
+};
 
 /**
  * One ad per request: the library's ad object with its events turned into the load callback and
  * the handle's full-screen callback. Disposing the handle removes every listener and destroys the
  * ad, after which the library delivers none of its events.
  */
-export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (unitId, request, callback) => {
+function requestRewardedAd(unitId: string, request: AdRequest, callback: RewardedAdLoadCallback) {
   const ad = RewardedAd.createForAdRequest(unitId, request);
   let disposed = false;
   let showFailed = false;
@@ -64,4 +87,4 @@ export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (unitId, request, c
   ];
 
   ad.load();
-};
+}
