@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
+import { adsAllowed } from './ad_readiness';
 import { BannerAdView, createBannerAd } from './banner_ad';
-import type { BannerAdOptions } from './types';
+import type { BannerAdHandle, BannerAdOptions } from './types';
+
+jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 
 const unitId = 'test-banner-unit';
 
@@ -18,6 +21,10 @@ function libraryProps() {
 function reportLoaded() {
   act(() => (libraryProps().onAdLoaded as () => void)());
 }
+
+beforeEach(() => {
+  jest.mocked(adsAllowed).mockResolvedValue(true);
+});
 
 describe('native banner adapter', () => {
   it('creates no view before load() is asked for', () => {
@@ -97,5 +104,68 @@ describe('native banner adapter', () => {
     render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
     expect(libraryProps().size).toBe('300x250');
+  });
+});
+
+describe('native banner adapter waiting for the consent', () => {
+  function deferred() {
+    let settle: (allowed: boolean) => void = () => {};
+    const promise = new Promise<boolean>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  function startLoading(ad: BannerAdHandle): Promise<void> {
+    let loading = Promise.resolve();
+    act(() => {
+      loading = ad.load();
+    });
+    return loading;
+  }
+
+  /** The library's view mounted by each render: each mount is one ad request. */
+  function mounts() {
+    return screen.queryAllByTestId('google-banner-ad').length;
+  }
+
+  it.each([
+    ['allows ads', true, 1],
+    ['allows no ads', false, 0],
+  ])('mounts no view while the consent is open, then %s: %i view', async (_, allowed, views) => {
+    const consent = deferred();
+    jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+    const ad = createBannerAd(options());
+    render(<BannerAdView ad={ad} />);
+    const loading = startLoading(ad);
+    await act(async () => {});
+    expect(BannerAd).not.toHaveBeenCalled();
+
+    consent.settle(allowed);
+    await act(() => loading);
+
+    expect(mounts()).toBe(views);
+    expect(jest.mocked(adsAllowed)).toHaveBeenCalledTimes(1);
+  });
+
+  it('never mounts the view of an ad disposed while the consent was open', async () => {
+    const consent = deferred();
+    jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+    const ad = createBannerAd(options());
+    render(<BannerAdView ad={ad} />);
+    const loading = startLoading(ad);
+
+    act(() => ad.dispose());
+    consent.settle(true);
+    await act(() => loading);
+
+    expect(BannerAd).not.toHaveBeenCalled();
+  });
+
+  it('asks for the ad once however often load() is called', async () => {
+    const ad = createBannerAd(options());
+    render(<BannerAdView ad={ad} />);
+    await act(() => Promise.all([ad.load(), ad.load()]));
+    await act(() => ad.load());
+    expect(mounts()).toBe(1);
+    expect(jest.mocked(adsAllowed)).toHaveBeenCalledTimes(1);
   });
 });
