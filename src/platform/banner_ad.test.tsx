@@ -128,9 +128,9 @@ describe('native banner adapter waiting for the consent', () => {
   }
 
   it.each([
-    ['allows ads', true, 1],
-    ['allows no ads', false, 0],
-  ])('mounts no view while the consent is open, then %s: %i view', async (_, allowed, views) => {
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
+  ])('mounts no view while the consent is open, then %s: %i view', async (_, views, allowed) => {
     const consent = deferred();
     jest.mocked(adsAllowed).mockReturnValue(consent.promise);
     const ad = createBannerAd(options());

@@ -169,11 +169,11 @@ describe('waiting for the consent', () => {
   }
 
   it.each([
-    ['allows ads', true, 1],
-    ['allows no ads', false, 0],
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
   ])(
     'makes no request while the consent is open, then %s: %i request',
-    async (_, allowed, requests) => {
+    async (_, requests, allowed) => {
       const consent = deferred();
       jest.mocked(adsAllowed).mockReturnValue(consent.promise);
       const callback = request();
