@@ -113,9 +113,9 @@ describe('simulated banner in the preview', () => {
 
 describe('simulated banner waiting for the consent', () => {
   it.each([
-    ['allows ads', true, 1],
-    ['allows no ads', false, 0],
-  ])('starts no request while the consent is open, then %s: %i ad', async (_, allowed, loads) => {
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
+  ])('starts no request while the consent is open, then %s: %i ad', async (_, loads, allowed) => {
     usePreview('load', 50);
     let settle: (allowed: boolean) => void = () => {};
     jest.mocked(adsAllowed).mockReturnValue(new Promise((resolve) => (settle = resolve)));
