@@ -93,6 +93,6 @@ export const startAds = (): void => app.start();
 export const adsAllowed = (): Promise<boolean> => app.adsAllowed;
 export const showPrivacyOptions = (): Promise<void> => app.showPrivacyOptions();
 
-export function usePrivacyOptionsRequired(): boolean {
-  return useSyncExternalStore(app.subscribe, app.privacyOptionsRequired);
+export function usePrivacyOptionsRequired(readiness: AdReadiness = app): boolean {
+  return useSyncExternalStore(readiness.subscribe, readiness.privacyOptionsRequired);
 }
