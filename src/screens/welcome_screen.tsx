@@ -83,8 +83,9 @@ export function WelcomeScreen() {
           </TouchableRipple>
         </View>
         <View style={styles.buttonBand}>
-          {/* At the top of the band, so the headline and the licence row stay where they are. */}
-          <View style={styles.privacyRow}>
+          {/* In the band, so the headline and the licence row stay where they are; one above the
+              other on the left, clear of the button, and the second appearing moves nothing. */}
+          <View style={styles.privacyLinks}>
             <TouchableRipple
               testID="welcome-privacy-policy-link"
               accessibilityRole="link"
@@ -99,7 +100,7 @@ export function WelcomeScreen() {
                 testID="welcome-privacy-settings-link"
                 accessibilityRole="link"
                 rippleColor="rgba(255, 255, 255, 0.3)"
-                style={[styles.link, styles.secondLink]}
+                style={styles.link}
                 onPress={() => unawaited(showPrivacyOptions())}
               >
                 <Text style={styles.linkText}>Privacy Settings</Text>
@@ -146,11 +147,6 @@ const styles = StyleSheet.create({
   linkText: { color: '#ffffff', textDecorationLine: 'underline' },
   // Keeps the licence row clear of the button floating over the bottom corner.
   buttonBand: { height: 120, marginBottom: 32 },
-  privacyRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    marginHorizontal: 32,
-  },
-  secondLink: { marginLeft: 24 },
+  privacyLinks: { alignItems: 'flex-start', marginHorizontal: 32 },
   fab: { position: 'absolute' },
 });
