@@ -69,7 +69,10 @@ export interface BannerAdOptions {
 
 /** A banner ad as the SDK represents it, owned and disposed by the page that created it. */
 export interface BannerAdHandle {
-  /** Asks the network for the ad; the result only says the request was made. */
+  /**
+   * Asks the network for the ad once the user's consent allows ads, and never for an ad disposed
+   * before then; the result only says the request was made, or won't be.
+   */
   load(): Promise<void>;
   /** Releases the ad on the host, whether or not it has loaded; later events are dropped. */
   dispose(): void;
