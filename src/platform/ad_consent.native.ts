@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { AdsConsent, type AdsConsentInfo } from 'react-native-google-mobile-ads';
 
 import type { AdConsent, ConsentInfo } from './types';
@@ -12,8 +13,24 @@ function consentInfo(info: AdsConsentInfo): ConsentInfo {
   };
 }
 
-export const gatherConsent: AdConsent['gatherConsent'] = async () =>
-  consentInfo(await AdsConsent.gatherConsent());
+// The library asks for the consent over the current activity (Android) or the presented view
+// controller (iOS), and refuses while there is none; at a cold start the script can run before the
+// app has come to the foreground, so the request waits for that.
+function inForeground(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+export const gatherConsent: AdConsent['gatherConsent'] = async () => {
+  await inForeground();
+  return consentInfo(await AdsConsent.gatherConsent());
+};
 
 export const getConsentInfo: AdConsent['getConsentInfo'] = async () =>
   consentInfo(await AdsConsent.getConsentInfo());
