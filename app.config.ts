@@ -115,7 +115,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'react-native-google-mobile-ads',
-      { androidAppId: buildSettings.androidAppId, iosAppId: buildSettings.iosAppId },
+      {
+        androidAppId: buildSettings.androidAppId,
+        iosAppId: buildSettings.iosAppId,
+        // The SDK measures nothing until it is started, which waits for the user's consent.
+        delayAppMeasurementInit: true,
+      },
     ],
     './plugins/with_english_only',
     [

@@ -46,6 +46,24 @@ describe('native configuration', () => {
     );
   });
 
+  it('keeps the ad SDK from measuring anything until the app starts it, after the consent', () => {
+    expect(
+      manifestMetaData(sampleIds)['com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT'],
+    ).toBe('true');
+    expect(sampleIds._internal.modResults.ios.infoPlist.GADDelayAppMeasurementInit).toBe(true);
+  });
+
+  it('hands the app the privacy policy address, and refuses one that is not https', () => {
+    expect(sampleIds.extra.privacyPolicyUrl).toBe('https://example.com/pictova/privacy');
+    expect(
+      introspect({ PICTOVA_PRIVACY_URL: 'https://pictova.example.org/privacy' }).extra
+        .privacyPolicyUrl,
+    ).toBe('https://pictova.example.org/privacy');
+    expect(() =>
+      introspect({ PICTOVA_PRIVACY_URL: 'http://pictova.example.org/privacy' }),
+    ).toThrow();
+  });
+
   it('declares English (United States) as the only localisation on iOS', () => {
     const plist = sampleIds._internal.modResults.ios.infoPlist;
     expect(plist.CFBundleDevelopmentRegion).toBe('en_US');

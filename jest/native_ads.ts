@@ -13,6 +13,27 @@ export function nativeRejection(code: string, message: string): Error {
   return Object.assign(new Error(message), { code, userInfo: { code, message } });
 }
 
+/**
+ * The consent info every consent method resolves with (the map getConsentInformation builds); by
+ * default no form is needed and ads may be requested.
+ */
+export function consentInfo(
+  info: Partial<{
+    status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+    canRequestAds: boolean;
+    privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+    isConsentFormAvailable: boolean;
+  }> = {},
+) {
+  return {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    ...info,
+  };
+}
+
 export const nativeAds = {
   // ReactNativeAppModule.java: the event bridge every module's events go through.
   RNAppModule: {
@@ -38,11 +59,24 @@ export const nativeAds = {
     ),
     rewardedDestroy: jest.fn((_requestId: number) => {}),
   },
+  // ReactNativeGoogleMobileAdsConsentModule.java: the UMP SDK. By default a phone where no form is
+  // needed: every call resolves with the stored info at once.
+  RNGoogleMobileAdsConsentModule: {
+    requestInfoUpdate: jest.fn((_options: object) => Promise.resolve(consentInfo())),
+    showForm: jest.fn(() => Promise.resolve(consentInfo())),
+    showPrivacyOptionsForm: jest.fn(() => Promise.resolve(consentInfo())),
+    loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(consentInfo())),
+    getConsentInfo: jest.fn(() => Promise.resolve(consentInfo())),
+    getTCString: jest.fn(() => Promise.resolve('')),
+    getGdprApplies: jest.fn(() => Promise.resolve(false)),
+    getPurposeConsents: jest.fn(() => Promise.resolve('')),
+    getPurposeLegitimateInterests: jest.fn(() => Promise.resolve('')),
+    reset: jest.fn(),
+  },
   // Modules the library looks up when it is imported; the app calls none of them.
   RNGoogleMobileAdsAppOpenModule: {},
   RNGoogleMobileAdsInterstitialModule: {},
   RNGoogleMobileAdsRewardedInterstitialModule: {},
-  RNGoogleMobileAdsConsentModule: {},
   RNGoogleMobileAdsNativeModule: {},
   RNGoogleMobileAdsPoolModule: {},
 };
@@ -150,6 +184,16 @@ export function lastRewardedRequest(): NativeRewardedAd {
 /** The library's native banner views in a rendered tree (RNGoogleMobileAdsBannerView). */
 export function nativeBannerViews(root: ReactTestInstance): ReactTestInstance[] {
   return root.findAll((node) => node.type === ('RNGoogleMobileAdsBannerView' as never));
+}
+
+/**
+ * The native tag of each banner view in the tree: the native side creates one view, and so makes
+ * one ad request, per tag; a view that React mounts again has a new one.
+ */
+export function nativeBannerTags(root: ReactTestInstance): number[] {
+  return nativeBannerViews(root).map(
+    (view) => (view.parent?.instance as { _nativeTag: number })._nativeTag,
+  );
 }
 
 /**

@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
-import { initializeAds } from './platform/ads';
+import { startAds } from './platform/ad_readiness';
 import { DeviceFrame } from './platform/device_frame';
 import { installErrorReport } from './platform/error_report';
 import { navigationLinking } from './platform/navigation_linking';
@@ -95,9 +95,9 @@ export function main(): void {
   // The native host has bound the runtime before any script runs; what is left to bind is the
   // report of errors that nothing catches.
   installErrorReport();
-  // Ads only need the request to have been made; if the SDK never becomes ready, ads fail to
-  // load later and the pages cope with that.
-  initializeAds().catch(() => {});
+  // The user's consent comes before the ad SDK starts; the pages don't wait for either, and their
+  // ads wait for both.
+  startAds();
   registerRootComponent(Root);
 }
 

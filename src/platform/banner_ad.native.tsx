@@ -2,14 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { adsAllowed } from './ad_readiness';
 import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSize as Size } from './types';
 
 // The library has no banner object to create, load and dispose: its `BannerAd` view requests an
 // ad when it is mounted and releases it when unmounted. So the handle decides when that view may
 // exist (from `load()` until `dispose()`), and until the ad has loaded the view waits in a
-// container 0 high with its overflow hidden: it takes no room and nothing of it is seen.
+// container 0 high with its overflow hidden: it takes no room and nothing of it is seen. The view
+// is mounted only once the user's consent allows ads, and never for an ad disposed before that.
 
-type Phase = 'created' | 'loading' | 'loaded' | 'disposed';
+type Phase = 'created' | 'waiting' | 'loading' | 'loaded' | 'disposed';
 
 function librarySize({ width, height }: Size): string {
   return width === 320 && height === 100 ? BannerAdSize.LARGE_BANNER : `${width}x${height}`;
@@ -28,9 +30,11 @@ class NativeBannerAd implements BannerAdHandle {
     this.size = librarySize(options.size);
   }
 
-  load(): Promise<void> {
-    if (this.phase === 'created') this.enter('loading');
-    return Promise.resolve();
+  async load(): Promise<void> {
+    if (this.phase !== 'created') return;
+    this.enter('waiting');
+    const allowed = await adsAllowed();
+    if (allowed && this.currentPhase() === 'waiting') this.enter('loading');
   }
 
   dispose(): void {
@@ -66,7 +70,7 @@ function own(ad: BannerAdHandle): NativeBannerAd {
 export function BannerAdView(props: { ad: BannerAdHandle }) {
   const ad = own(props.ad);
   const phase = useSyncExternalStore(ad.subscribe, ad.currentPhase);
-  if (phase === 'created' || phase === 'disposed') return null;
+  if (phase !== 'loading' && phase !== 'loaded') return null;
   return (
     <View testID="banner-ad-container" style={phase === 'loaded' ? styles.shown : styles.waiting}>
       {/* The default request: no request options at all. */}

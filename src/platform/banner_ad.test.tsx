@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { nativeBannerViews, sendBannerEvent } from '../../jest/native_ads';
+import { adsAllowed } from './ad_readiness';
 import { BannerAdView, createBannerAd } from './banner_ad';
-import type { BannerAdOptions } from './types';
+import type { BannerAdHandle, BannerAdOptions } from './types';
+
+jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 
 // The library's real `BannerAd` renders here; only its native view is faked, and its events
 // arrive through that view's onNativeEvent as the native side sends them.
@@ -24,6 +27,10 @@ function nativeProps() {
 function reportLoaded() {
   act(() => sendBannerEvent(nativeViews()[0], { type: 'onAdLoaded', width: 320, height: 100 }));
 }
+
+beforeEach(() => {
+  jest.mocked(adsAllowed).mockResolvedValue(true);
+});
 
 describe('native banner adapter', () => {
   it('creates no view before load() is asked for', () => {
@@ -105,5 +112,68 @@ describe('native banner adapter', () => {
     render(<BannerAdView ad={ad} />);
     await act(() => ad.load());
     expect(nativeProps().sizeConfig).toEqual({ sizes: ['300x250'] });
+  });
+});
+
+describe('native banner adapter waiting for the consent', () => {
+  function deferred() {
+    let settle: (allowed: boolean) => void = () => {};
+    const promise = new Promise<boolean>((resolve) => (settle = resolve));
+    return { promise, settle };
+  }
+
+  function startLoading(ad: BannerAdHandle): Promise<void> {
+    let loading = Promise.resolve();
+    act(() => {
+      loading = ad.load();
+    });
+    return loading;
+  }
+
+  it.each([
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
+  ])(
+    'mounts no native view while the consent is open, then %s: %i view',
+    async (_, views, allowed) => {
+      const consent = deferred();
+      jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+      const ad = createBannerAd(options());
+      render(<BannerAdView ad={ad} />);
+      const loading = startLoading(ad);
+      await act(async () => {});
+      expect(nativeViews()).toHaveLength(0);
+
+      consent.settle(allowed);
+      await act(() => loading);
+
+      // Each mounted native view is one ad request.
+      expect(nativeViews()).toHaveLength(views);
+      expect(jest.mocked(adsAllowed)).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('never mounts the native view of an ad disposed while the consent was open', async () => {
+    const consent = deferred();
+    jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+    const ad = createBannerAd(options());
+    render(<BannerAdView ad={ad} />);
+    const loading = startLoading(ad);
+
+    act(() => ad.dispose());
+    consent.settle(true);
+    await act(() => loading);
+
+    expect(nativeViews()).toHaveLength(0);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('asks for the ad once however often load() is called', async () => {
+    const ad = createBannerAd(options());
+    render(<BannerAdView ad={ad} />);
+    await act(() => Promise.all([ad.load(), ad.load()]));
+    await act(() => ad.load());
+    expect(nativeViews()).toHaveLength(1);
+    expect(jest.mocked(adsAllowed)).toHaveBeenCalledTimes(1);
   });
 });

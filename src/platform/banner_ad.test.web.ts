@@ -1,5 +1,6 @@
 import { act, createElement, type ReactNode } from 'react';
 
+import { adsAllowed } from './ad_readiness';
 import { BannerAdView, createBannerAd } from './banner_ad.web';
 import { previewNumber, previewParam } from './preview_params';
 
@@ -12,6 +13,7 @@ const { createRoot } = require('react-dom/client') as {
   createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
 };
 
+jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 jest.mock('./preview_params', () => ({ previewParam: jest.fn(), previewNumber: jest.fn() }));
 
 function usePreview(banner: string | undefined, delayMs?: number) {
@@ -49,7 +51,10 @@ function testAd(view: HTMLElement): HTMLElement | null {
 
 const roots: ReturnType<typeof createRoot>[] = [];
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(adsAllowed).mockResolvedValue(true);
+});
 afterEach(() => {
   act(() => roots.splice(0).forEach((root) => root.unmount()));
   document.body.replaceChildren();
@@ -103,5 +108,46 @@ describe('simulated banner in the preview', () => {
     expect(onAdLoaded).not.toHaveBeenCalled();
     expect(view.childNodes).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('simulated banner waiting for the consent', () => {
+  it.each([
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
+  ])('starts no request while the consent is open, then %s: %i ad', async (_, loads, allowed) => {
+    usePreview('load', 50);
+    let settle: (allowed: boolean) => void = () => {};
+    jest.mocked(adsAllowed).mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const { ad, onAdLoaded, view } = newAd();
+    let loading = Promise.resolve();
+    act(() => {
+      loading = ad.load();
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(jest.getTimerCount()).toBe(0);
+
+    settle(allowed);
+    await act(() => loading);
+    act(() => jest.advanceTimersByTime(50));
+
+    expect(onAdLoaded).toHaveBeenCalledTimes(loads);
+    expect(testAd(view) !== null).toBe(allowed);
+  });
+
+  it('asks nothing for an ad disposed while the consent was open', async () => {
+    usePreview('load', 50);
+    let settle: (allowed: boolean) => void = () => {};
+    jest.mocked(adsAllowed).mockReturnValue(new Promise((resolve) => (settle = resolve)));
+    const { ad, onAdLoaded } = newAd();
+    let loading = Promise.resolve();
+    act(() => {
+      loading = ad.load();
+    });
+    act(() => ad.dispose());
+    settle(true);
+    await act(() => loading);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(onAdLoaded).not.toHaveBeenCalled();
   });
 });

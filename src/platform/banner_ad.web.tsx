@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { adsAllowed } from './ad_readiness';
 import { previewNumber, previewParam } from './preview_params';
 import type { BannerAdHandle, BannerAdOptions, BannerAds } from './types';
 
 // The preview has no ad network: a simulated banner answers after `bannerDelayMs` (default 800)
 // with the outcome that `banner=load|fail|never` asks for (default `load`). Its view is not
-// created at all until the ad has loaded.
+// created at all until the ad has loaded, and nothing is asked for before the consent allows ads.
 
-type Phase = 'created' | 'loading' | 'loaded' | 'disposed';
+type Phase = 'created' | 'waiting' | 'loading' | 'loaded' | 'disposed';
 
 class SimulatedBannerAd implements BannerAdHandle {
   private phase: Phase = 'created';
@@ -17,8 +18,11 @@ class SimulatedBannerAd implements BannerAdHandle {
 
   constructor(readonly options: BannerAdOptions) {}
 
-  load(): Promise<void> {
-    if (this.phase !== 'created') return Promise.resolve();
+  async load(): Promise<void> {
+    if (this.phase !== 'created') return;
+    this.enter('waiting');
+    const allowed = await adsAllowed();
+    if (!allowed || this.currentPhase() !== 'waiting') return;
     this.enter('loading');
     const outcome = previewParam('banner', 'load');
     if (outcome === 'load' || outcome === 'fail') {
@@ -33,7 +37,6 @@ class SimulatedBannerAd implements BannerAdHandle {
         previewNumber('bannerDelayMs', 800),
       );
     }
-    return Promise.resolve();
   }
 
   dispose(): void {

@@ -1,6 +1,15 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 
-import type { AdError, RewardedAdHandle, RewardedAds, RewardItem } from './types';
+import { adsAllowed } from './ad_readiness';
+import type {
+  AdError,
+  AdRequest,
+  RewardedAdHandle,
+  RewardedAdLoadCallback,
+  RewardedAds,
+  RewardItem,
+} from './types';
+import { unawaited } from './unawaited';
 
 /**
  * How long an ad that has been shown is kept after its owner disposed of it, for a reward that
@@ -12,13 +21,27 @@ function adError(error: unknown): AdError {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
+// Nothing reaches the SDK before the user's consent allows ads, nor for a page gone by then.
+export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (
+  unitId,
+  request,
+  callback,
+  signal,
+) => {
+  unawaited(
+    adsAllowed().then((allowed) => {
+      if (allowed && !signal?.aborted) requestRewardedAd(unitId, request, callback);
+    }),
+  );
+};
+
 /**
  * One ad per request: the library's ad object with its events turned into the load callback and
  * the handle's full-screen callback. Disposing the handle ends every callback to its owner at
  * once; the library's ad is destroyed then too, unless it has been shown and its reward is still
  * due, in which case only the reward is still taken, until it arrives or the grace period ends.
  */
-export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (unitId, request, callback) => {
+function requestRewardedAd(unitId: string, request: AdRequest, callback: RewardedAdLoadCallback) {
   const ad = RewardedAd.createForAdRequest(unitId, request);
   let disposed = false;
   let released = false;
@@ -99,4 +122,4 @@ export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (unitId, request, c
   ];
 
   ad.load();
-};
+}

@@ -3,28 +3,38 @@ import {
   nativeAds,
   nativeRejection,
   type NativeRewardedAd,
+  rewardedRequests,
 } from '../../jest/native_ads';
+import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
 import { lateRewardGracePeriodMs } from './rewarded_ad.native';
 import type { RewardedAdHandle } from './types';
 
 // The library's real JavaScript runs here; only its native module is faked (jest/native_ads.ts).
+// The consent is settled by a stand-in, so each test decides when and how it settles.
+jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 
 const unitId = 'test-rewarded-unit';
 const reward = { type: 'coins', amount: 10 };
 
+/** Lets pending promises settle: the consent, the native show. */
+async function settle() {
+  for (let step = 0; step < 5; step++) await Promise.resolve();
+}
+
 /** Starts one load and returns the native side's view of it with the app's callbacks. */
-function start() {
+async function start() {
   const onAdLoaded = jest.fn<void, [RewardedAdHandle]>();
   const onAdFailedToLoad = jest.fn();
   loadRewardedAd(unitId, {}, { onAdLoaded, onAdFailedToLoad });
+  await settle();
   const native = lastRewardedRequest();
   return { native, onAdLoaded, onAdFailedToLoad };
 }
 
 /** A loaded ad with its full-screen callback set, as the page holds it. */
-function loaded() {
-  const started = start();
+async function loaded() {
+  const started = await start();
   started.native.onAdLoaded();
   const ad = started.onAdLoaded.mock.calls[0][0];
   const callback = {
@@ -36,38 +46,36 @@ function loaded() {
 }
 
 /** A loaded ad that the app has asked to show. */
-function shown() {
-  const state = loaded();
+async function shown() {
+  const state = await loaded();
   const onReward = jest.fn();
   state.ad.show(onReward);
   return { ...state, onReward };
 }
 
-/** Lets the native show promise settle. */
-async function settle() {
-  for (let step = 0; step < 5; step++) await Promise.resolve();
-}
-
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(adsAllowed).mockResolvedValue(true);
+});
 afterEach(() => jest.useRealTimers());
 
 describe('loading a rewarded ad', () => {
-  it('asks the native module to load the unit with the default request', () => {
-    const { native } = start();
+  it('asks the native module to load the unit with the default request', async () => {
+    const { native } = await start();
     expect(native.adUnitId).toBe(unitId);
     // Nothing but the library's own request agent: no keywords, no targeting.
     expect(native.requestOptions).toEqual({ requestAgent: expect.any(String) });
   });
 
-  it('hands over the loaded ad once', () => {
-    const { onAdLoaded, onAdFailedToLoad, native } = start();
+  it('hands over the loaded ad once', async () => {
+    const { onAdLoaded, onAdFailedToLoad, native } = await start();
     native.onAdLoaded();
     expect(onAdLoaded).toHaveBeenCalledTimes(1);
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('reports a failed load with the library’s message and releases the ad', () => {
-    const { onAdLoaded, onAdFailedToLoad, native } = start();
+  it('reports a failed load with the library’s message and releases the ad', async () => {
+    const { onAdLoaded, onAdFailedToLoad, native } = await start();
     native.onAdFailedToLoad('No fill.');
     native.onAdLoaded();
     expect(onAdFailedToLoad.mock.calls).toEqual([
@@ -79,8 +87,8 @@ describe('loading a rewarded ad', () => {
 });
 
 describe('showing a loaded ad', () => {
-  it('passes the reward to the earned-reward handler, and the dismissal to the callback', () => {
-    const { native, ad, callback, onReward } = shown();
+  it('passes the reward to the earned-reward handler, and the dismissal to the callback', async () => {
+    const { native, ad, callback, onReward } = await shown();
     expect(native.shows).toBe(1);
     native.onAdShowedFullScreenContent();
     native.onUserEarnedReward(reward);
@@ -91,15 +99,15 @@ describe('showing a loaded ad', () => {
     expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it('reports a dismissal without a reward', () => {
-    const { native, callback, onReward } = shown();
+  it('reports a dismissal without a reward', async () => {
+    const { native, callback, onReward } = await shown();
     native.onAdDismissedFullScreenContent();
     expect(onReward).not.toHaveBeenCalled();
     expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a reward the network reports twice only once', () => {
-    const { native, onReward } = shown();
+  it('passes a reward the network reports twice only once', async () => {
+    const { native, onReward } = await shown();
     native.onUserEarnedReward(reward);
     native.onUserEarnedReward(reward);
     expect(onReward).toHaveBeenCalledTimes(1);
@@ -123,7 +131,7 @@ describe('showing a loaded ad', () => {
     async (_, rejection, fail, message) => {
       if (rejection)
         nativeAds.RNGoogleMobileAdsRewardedModule.rewardedShow.mockRejectedValueOnce(rejection);
-      const { native, ad, callback, onAdFailedToLoad } = shown();
+      const { native, ad, callback, onAdFailedToLoad } = await shown();
       fail(native);
       await settle();
       expect(callback.onAdFailedToShowFullScreenContent.mock.calls).toEqual([[ad, { message }]]);
@@ -132,7 +140,7 @@ describe('showing a loaded ad', () => {
   );
 
   it('ignores a second request to show while the ad is on screen; its reward and close still arrive', async () => {
-    const { native, ad, callback, onReward } = shown();
+    const { native, ad, callback, onReward } = await shown();
     const second = jest.fn();
     ad.show(second);
     native.onAdShowedFullScreenContent();
@@ -150,8 +158,8 @@ describe('showing a loaded ad', () => {
 });
 
 describe('disposing', () => {
-  it('releases an ad that was never shown at once, and delivers nothing afterwards', () => {
-    const { native, ad, callback } = loaded();
+  it('releases an ad that was never shown at once, and delivers nothing afterwards', async () => {
+    const { native, ad, callback } = await loaded();
     ad.dispose();
     ad.dispose();
     expect(native.destroys).toBe(1);
@@ -159,16 +167,16 @@ describe('disposing', () => {
     expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it('releases a rewarded ad at once when its owner disposes of it after the close', () => {
-    const { native, ad } = shown();
+  it('releases a rewarded ad at once when its owner disposes of it after the close', async () => {
+    const { native, ad } = await shown();
     native.onUserEarnedReward(reward);
     native.onAdDismissedFullScreenContent();
     ad.dispose();
     expect(native.destroys).toBe(1);
   });
 
-  it('still takes a reward that arrives after the close and the dispose, once, then releases the ad', () => {
-    const { native, ad, onReward } = shown();
+  it('still takes a reward that arrives after the close and the dispose, once, then releases the ad', async () => {
+    const { native, ad, onReward } = await shown();
     native.onAdDismissedFullScreenContent();
     ad.dispose();
     expect(native.destroys).toBe(0);
@@ -183,8 +191,8 @@ describe('disposing', () => {
     expect(native.destroys).toBe(1);
   });
 
-  it('releases everything when the grace period ends without a reward; a later reward is dropped', () => {
-    const { native, ad, callback, onReward } = shown();
+  it('releases everything when the grace period ends without a reward; a later reward is dropped', async () => {
+    const { native, ad, callback, onReward } = await shown();
     ad.dispose();
     native.onAdDismissedFullScreenContent();
     jest.advanceTimersByTime(lateRewardGracePeriodMs);
@@ -197,9 +205,66 @@ describe('disposing', () => {
   });
 
   it('releases an ad that failed to show at once', async () => {
-    const { native, ad } = shown();
+    const { native, ad } = await shown();
     native.onAdFailedToShowFullScreenContent();
     ad.dispose();
     expect(native.destroys).toBe(1);
+  });
+});
+
+describe('waiting for the consent', () => {
+  function deferred() {
+    let decide: (allowed: boolean) => void = () => {};
+    const promise = new Promise<boolean>((resolve) => (decide = resolve));
+    return { promise, decide };
+  }
+
+  function request(signal?: AbortSignal) {
+    const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    loadRewardedAd(unitId, {}, callback, signal);
+    return callback;
+  }
+
+  it.each([
+    ['allows ads', 1, true],
+    ['allows no ads', 0, false],
+  ])(
+    'makes no request while the consent is open, then %s: %i request',
+    async (_, requests, allowed) => {
+      const consent = deferred();
+      jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+      const callback = request();
+      await settle();
+      expect(rewardedRequests()).toHaveLength(0);
+
+      consent.decide(allowed);
+      await settle();
+
+      expect(rewardedRequests()).toHaveLength(requests);
+      expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
+    },
+  );
+
+  it('makes no request at all for a page gone while the consent was open', async () => {
+    const consent = deferred();
+    jest.mocked(adsAllowed).mockReturnValue(consent.promise);
+    const page = new AbortController();
+    const callback = request(page.signal);
+
+    page.abort();
+    consent.decide(true);
+    await settle();
+
+    expect(rewardedRequests()).toHaveLength(0);
+    expect(callback.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('keeps a request made before the page went: its ad still arrives, for the page to release', async () => {
+    const page = new AbortController();
+    const callback = request(page.signal);
+    await settle();
+    page.abort();
+    lastRewardedRequest().onAdLoaded();
+    expect(callback.onAdLoaded).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 
+import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
 import type { RewardedAdHandle } from './types';
 
 type AdProps = { onReward: () => void; onClose: () => void };
+
+jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 
 const mockOverlays: AdProps[] = [];
 jest.mock('./preview_overlay', () => ({
@@ -16,13 +19,16 @@ jest.mock('./preview_overlay', () => ({
 beforeEach(() => {
   mockOverlays.length = 0;
   jest.useFakeTimers();
+  jest.mocked(adsAllowed).mockResolvedValue(true);
 });
 afterEach(() => jest.useRealTimers());
 
 describe('the simulated rewarded ad', () => {
-  it('ignores a second request to show while it is on screen; its reward and close still arrive', () => {
+  it('ignores a second request to show while it is on screen; its reward and close still arrive', async () => {
     const onAdLoaded = jest.fn<void, [RewardedAdHandle]>();
     loadRewardedAd('unit', {}, { onAdLoaded, onAdFailedToLoad: jest.fn() });
+    // The request waits for the consent first.
+    await Promise.resolve();
     jest.runAllTimers();
     const [ad] = onAdLoaded.mock.calls[0];
     const callback = {

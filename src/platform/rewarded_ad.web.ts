@@ -1,9 +1,11 @@
 import { createElement } from 'react';
 
+import { adsAllowed } from './ad_readiness';
 import { previewNumber, previewParam } from './preview_params';
 import { showOverlay } from './preview_overlay';
 import { SimulatedAd } from './simulated_ad';
 import type { RewardedAdHandle, RewardedAds, RewardItem } from './types';
+import { unawaited } from './unawaited';
 
 // The simulated ad network: `rewarded=load|fail|never|showfail` picks what a request does,
 // `rewardedDelayMs` how long it takes, `adSeconds` how long the ad plays before its reward, and
@@ -61,10 +63,21 @@ function createAd(): RewardedAdHandle {
   return handle;
 }
 
-export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (_unitId, _request, callback) => {
-  if (outcome === 'never') return;
-  setTimeout(() => {
-    if (outcome === 'fail') callback.onAdFailedToLoad({ message: 'No fill.' });
-    else callback.onAdLoaded(createAd());
-  }, delayMs);
+// As on a phone, nothing is asked of the network before the consent allows ads, nor for a page
+// gone by then.
+export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (
+  _unitId,
+  _request,
+  callback,
+  signal,
+) => {
+  unawaited(
+    adsAllowed().then((allowed) => {
+      if (!allowed || signal?.aborted || outcome === 'never') return;
+      setTimeout(() => {
+        if (outcome === 'fail') callback.onAdFailedToLoad({ message: 'No fill.' });
+        else callback.onAdLoaded(createAd());
+      }, delayMs);
+    }),
+  );
 };

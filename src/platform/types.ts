@@ -12,6 +12,28 @@ export interface Ads {
   initializeAds(): Promise<unknown>;
 }
 
+/** Whether the privacy options entry must be offered, as the consent SDK tells it. */
+export type PrivacyOptionsRequirementStatus = 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN';
+
+/** What the ad network's consent SDK knows of the user's choice; the SDK stores it, not the app. */
+export interface ConsentInfo {
+  /** The user's choice (or the law where they are) lets the app request ads. */
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus;
+}
+
+export interface AdConsent {
+  /**
+   * Asks the network for the consent it needs and shows its consent form where the law requires
+   * one; settles once the user has answered. Fails when offline or when no form is configured.
+   */
+  gatherConsent(): Promise<ConsentInfo>;
+  /** The consent info stored by the SDK, from this run or the app's previous one. */
+  getConsentInfo(): Promise<ConsentInfo>;
+  /** Shows the network's form where the user reviews or changes their choice. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
+}
+
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<unknown>;
@@ -47,7 +69,10 @@ export interface BannerAdOptions {
 
 /** A banner ad as the SDK represents it, owned and disposed by the page that created it. */
 export interface BannerAdHandle {
-  /** Asks the network for the ad; the result only says the request was made. */
+  /**
+   * Asks the network for the ad once the user's consent allows ads, and never for an ad disposed
+   * before then; the result only says the request was made, or won't be.
+   */
   load(): Promise<void>;
   /** Releases the ad on the host, whether or not it has loaded; later events are dropped. */
   dispose(): void;
@@ -98,8 +123,16 @@ export interface RewardedAdLoadCallback {
 }
 
 export interface RewardedAds {
-  /** Starts loading one rewarded ad; the outcome arrives through `callback`. */
-  loadRewardedAd(unitId: string, request: AdRequest, callback: RewardedAdLoadCallback): void;
+  /**
+   * Starts loading one rewarded ad once ads may be requested; the outcome arrives through
+   * `callback`. A `signal` aborted before then stops the request from being made at all.
+   */
+  loadRewardedAd(
+    unitId: string,
+    request: AdRequest,
+    callback: RewardedAdLoadCallback,
+    signal?: AbortSignal,
+  ): void;
 }
 
 export interface DeviceInfo {

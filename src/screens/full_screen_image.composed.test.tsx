@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lastRewardedRequest, nativeRejection, rewardedRequests } from '../../jest/native_ads';
 import { nativeAds, type NativeRewardedAd } from '../../jest/native_ads';
 import { setup } from '../../jest/render';
 import type { RootStackParamList } from '../navigation';
+import { adsAllowed, startAds } from '../platform/ad_readiness';
 import { debugPrint } from '../platform/debug_log';
 import { reportUnhandledError } from '../platform/error_report';
 import { saveImageToGallery } from '../platform/gallery';
@@ -105,6 +106,14 @@ async function showFirstAd() {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// The app's start-up runs for real over the consent's native fake, which finds no form needed: the
+// SDK starts and ads may be requested, as on a phone outside the regulated regions.
+beforeAll(async () => {
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  startAds();
+  await expect(adsAllowed()).resolves.toBe(true);
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

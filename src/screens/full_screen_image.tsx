@@ -42,6 +42,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const [pictureAspectRatio, setPictureAspectRatio] = useState<number | null>(null);
   const mounted = useRef(false);
+  // Aborted on dispose, so a request still waiting for the user's consent is never made.
+  const pageLife = useRef<AbortController | null>(null);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   function _loadRewardedAd() {
@@ -73,6 +75,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         },
         onAdFailedToLoad: (error) => debugPrint(`Failed to load a rewarded ad: ${error.message}`),
       },
+      pageLife.current?.signal,
     );
   }
 
@@ -108,10 +111,12 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
 
   useEffect(() => {
     mounted.current = true;
+    pageLife.current = new AbortController();
     initState();
     return () => {
       // dispose
       mounted.current = false;
+      pageLife.current?.abort();
       scaffoldMessengerKey.current = null;
       if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
       countdownTimer.current = null;

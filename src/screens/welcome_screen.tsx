@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetModules } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../platform/ad_readiness';
 import { buildConfig } from '../platform/build_config';
 import { PageStatusBar } from '../platform/status_bar';
 import { unawaited } from '../platform/unawaited';
@@ -15,17 +16,20 @@ import { canOpenURL, openURL } from '../platform/url_opener';
 const headline =
   'Pictova\n\nThis app allows users to download high-quality free AI generated images.';
 
-async function _launchLicence(): Promise<void> {
-  const url = buildConfig.licenceUrl;
+async function _launch(url: string): Promise<void> {
   if (!(await canOpenURL(url))) {
     throw new Error(`Could not launch ${url}`);
   }
   await openURL(url);
 }
 
+const _launchLicence = () => _launch(buildConfig.licenceUrl);
+const _launchPrivacyPolicy = () => _launch(buildConfig.privacyPolicyUrl);
+
 export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
+  const privacyOptionsRequired = usePrivacyOptionsRequired();
 
   return (
     <View style={styles.page}>
@@ -80,7 +84,32 @@ export function WelcomeScreen() {
             <Text style={styles.linkText}>Creative Commons License</Text>
           </TouchableRipple>
         </View>
-        <View style={styles.buttonBand} />
+        <View style={styles.buttonBand}>
+          {/* In the band, so the headline and the licence row stay where they are; one above the
+              other on the left, clear of the button, and the second appearing moves nothing. */}
+          <View style={styles.privacyLinks}>
+            <TouchableRipple
+              testID="welcome-privacy-policy-link"
+              accessibilityRole="link"
+              rippleColor="rgba(255, 255, 255, 0.3)"
+              style={styles.link}
+              onPress={() => unawaited(_launchPrivacyPolicy())}
+            >
+              <Text style={styles.linkText}>Privacy Policy</Text>
+            </TouchableRipple>
+            {privacyOptionsRequired && (
+              <TouchableRipple
+                testID="welcome-privacy-settings-link"
+                accessibilityRole="link"
+                rippleColor="rgba(255, 255, 255, 0.3)"
+                style={styles.link}
+                onPress={() => unawaited(showPrivacyOptions())}
+              >
+                <Text style={styles.linkText}>Privacy Settings</Text>
+              </TouchableRipple>
+            )}
+          </View>
+        </View>
       </View>
       <FAB
         testID="welcome-get-started"
@@ -120,5 +149,6 @@ const styles = StyleSheet.create({
   linkText: { color: '#ffffff', textDecorationLine: 'underline' },
   // Keeps the licence row clear of the button floating over the bottom corner.
   buttonBand: { height: 120, marginBottom: 32 },
+  privacyLinks: { alignItems: 'flex-start', marginHorizontal: 32 },
   fab: { position: 'absolute' },
 });
