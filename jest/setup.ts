@@ -2,6 +2,9 @@
 // the app's own platform modules instead.
 import 'react-native-gesture-handler/jestSetup';
 
+// Worklets run on the UI thread of a phone; under jest they run in place, as on the web.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
