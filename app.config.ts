@@ -16,6 +16,8 @@ export const buildSettings = {
     ios: env('PICTOVA_REWARDED_AD_UNIT_IOS', 'ca-app-pub-3940256099942544/1712485313'),
   },
   licenceUrl: env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
+  // iOS shows it in the prompt for adding to the photo library; the preview shows it too.
+  photoLibraryAddUsage: 'Pictova saves the wallpapers you download to your photo library.',
 };
 
 // The licence notice promises the Creative Commons Attribution 4.0 page; refuse a build that
@@ -68,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         // Adding to the library only: no usage text for reading it.
         photosPermission: false,
-        savePhotosPermission: 'Pictova saves the wallpapers you download to your photo library.',
+        savePhotosPermission: buildSettings.photoLibraryAddUsage,
         granularPermissions: ['photo'],
       },
     ],
@@ -78,5 +80,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     licenceUrl: buildSettings.licenceUrl,
     bannerAdUnitIds: buildSettings.bannerAdUnitIds,
     rewardedAdUnitIds: buildSettings.rewardedAdUnitIds,
+    photoLibraryAddUsage: buildSettings.photoLibraryAddUsage,
   },
 });

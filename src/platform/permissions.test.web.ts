@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { Permissions } from './types';
+import { buildSettings } from '../../app.config';
 
 type PromptProps = {
-  question: string;
-  permissionName: string;
+  texts: { question: string; message?: string; allow: string; deny: string };
+  look: 'android' | 'ios';
   onAnswer: (allowed: boolean) => void;
 };
 
@@ -48,13 +49,52 @@ beforeEach(() => {
 
 describe('the simulated permission prompt', () => {
   it.each([
-    ['photos', 'android.permission.READ_MEDIA_IMAGES'],
-    ['storage', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ['photosAddOnly', 'NSPhotoLibraryAddUsageDescription'],
-  ] as const)('names the permission asked (%s)', async (permission, name) => {
-    await ask(phone(), permission, true);
-    expect(mockPrompts[0].permissionName).toBe(name);
-  });
+    [
+      'photos',
+      '',
+      'android',
+      'Allow Pictova to access photos and videos on this device?',
+      undefined,
+      ['Allow', 'Don’t allow'],
+    ],
+    [
+      'storage',
+      '?api=29',
+      'android',
+      'Allow Pictova to access photos, media, and files on your device?',
+      undefined,
+      ['Allow', 'Deny'],
+    ],
+    [
+      'storage',
+      '?api=30',
+      'android',
+      'Allow Pictova to access photos and media on your device?',
+      undefined,
+      ['Allow', 'Don’t allow'],
+    ],
+    [
+      'photosAddOnly',
+      '?host=ios',
+      'ios',
+      '“Pictova” Would Like to Add to your Photos',
+      // The purpose string of the build's own native configuration.
+      buildSettings.photoLibraryAddUsage,
+      ['OK', 'Don’t Allow'],
+    ],
+  ] as const)(
+    'asks for %s%s in the words of the phone',
+    async (permission, query, look, question, message, [allow, deny]) => {
+      await ask(phone(query), permission, true);
+      const { texts } = mockPrompts[0];
+      expect([mockPrompts[0].look, texts.question, texts.message]).toEqual([
+        look,
+        question,
+        message,
+      ]);
+      expect([texts.allow, texts.deny]).toEqual([allow, deny]);
+    },
+  );
 
   it('remembers a grant and asks no more', async () => {
     const requestPermission = phone();

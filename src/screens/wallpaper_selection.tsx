@@ -27,6 +27,7 @@ import { assetModules, thumbnailPaths } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
 import { BannerAdView, createBannerAd } from '../platform/banner_ad';
 import { prefetchPictures } from '../platform/image_prefetch';
+import { useWheelScrollsSideways } from '../platform/strip_wheel';
 import { gestureSurfaceProps } from '../platform/touch_surface';
 import type { BannerAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
@@ -294,6 +295,9 @@ export function WallpaperSelection() {
     );
   }, [wallpapers, dragX, width, centre, _released, _openFullScreen, _touchPicture]);
 
+  const strip = useRef<FlatList<string>>(null);
+  useWheelScrollsSideways(strip);
+
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
     <Pressable
       testID={`selection-thumb-${index}`}
@@ -366,6 +370,7 @@ export function WallpaperSelection() {
       </GestureDetector>
       <View style={styles.gap} />
       <FlatList
+        ref={strip}
         testID="selection-strip"
         style={styles.strip}
         horizontal
