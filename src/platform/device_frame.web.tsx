@@ -121,7 +121,7 @@ function IosBars({ icons }: { icons: StatusBarIcons }) {
               <View key={height} style={[styles.signalBar, { height, backgroundColor: ink }]} />
             ))}
           </View>
-          <Text style={[styles.wifi, { color: ink }]}>︵</Text>
+          <View style={[styles.wifi, { backgroundColor: ink }]} />
           <View style={[styles.battery, { borderColor: ink }]}>
             <View style={[styles.batteryLevel, { backgroundColor: ink }]} />
           </View>
@@ -176,7 +176,14 @@ const styles = StyleSheet.create({
   iosIcons: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   signal: { flexDirection: 'row', alignItems: 'flex-end', gap: 2, height: 10 },
   signalBar: { width: 3, borderRadius: 1 },
-  wifi: { fontSize: 13, fontWeight: '900', lineHeight: 12 },
+  // A quarter disc on its point: the Wi-Fi fan.
+  wifi: {
+    width: 10,
+    height: 10,
+    marginTop: 5,
+    borderTopLeftRadius: 10,
+    transform: [{ rotate: '45deg' }],
+  },
   battery: { width: 25, height: 12, borderWidth: 1, borderRadius: 4, padding: 1.5, opacity: 0.9 },
   batteryLevel: { flex: 1, borderRadius: 2 },
   gestureArea: {

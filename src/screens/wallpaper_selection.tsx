@@ -92,7 +92,6 @@ function LargePicture({
   index,
   slot,
   centre,
-  dragX,
   width,
   count,
   source,
@@ -102,7 +101,6 @@ function LargePicture({
   /** Where the page last drew it, in picture widths: used until the UI thread knows better. */
   slot: number;
   centre: SharedValue<number>;
-  dragX: SharedValue<number>;
   width: SharedValue<number>;
   count: number;
   source: number;
@@ -112,7 +110,7 @@ function LargePicture({
     const offset = offsetFrom(index, centre.get(), count);
     // Between a release and the page's next drawing one picture is two widths out, off the view.
     const widths = Math.abs(offset) <= 2 ? offset : slot;
-    return { transform: [{ translateX: widths * width.get() + dragX.get() }] };
+    return { transform: [{ translateX: widths * width.get() }] };
   });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, placed]}>
@@ -241,6 +239,8 @@ export function WallpaperSelection() {
   useLayoutEffect(() => {
     centre.set(currentIndex);
   }, [centre, currentIndex]);
+  // One moving track for all the pictures, so a move of the finger restyles one view.
+  const followsFinger = useAnimatedStyle(() => ({ transform: [{ translateX: dragX.get() }] }));
 
   // Pan and tap on one picture: the pan wins once it is horizontal, so the two never both fire.
   // The pan runs on the UI thread, so the picture follows the finger however busy the page is;
@@ -350,22 +350,23 @@ export function WallpaperSelection() {
             if (nativeEvent.actionName === 'activate') _openFullScreen();
           }}
         >
-          {shownSlots.map((slot) => {
-            const index = (currentIndex + slot + count) % count;
-            return (
-              <LargePicture
-                key={index}
-                index={index}
-                slot={slot}
-                centre={centre}
-                dragX={dragX}
-                width={width}
-                count={count}
-                source={largePictureSource(wallpapers[index])}
-                testID={slot === 0 ? 'selection-large-picture' : 'selection-neighbour-picture'}
-              />
-            );
-          })}
+          <Animated.View style={[StyleSheet.absoluteFill, followsFinger]}>
+            {shownSlots.map((slot) => {
+              const index = (currentIndex + slot + count) % count;
+              return (
+                <LargePicture
+                  key={index}
+                  index={index}
+                  slot={slot}
+                  centre={centre}
+                  width={width}
+                  count={count}
+                  source={largePictureSource(wallpapers[index])}
+                  testID={slot === 0 ? 'selection-large-picture' : 'selection-neighbour-picture'}
+                />
+              );
+            })}
+          </Animated.View>
         </View>
       </GestureDetector>
       <View style={styles.gap} />
