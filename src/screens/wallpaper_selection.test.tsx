@@ -269,6 +269,37 @@ describe('selection page', () => {
     expect(prefetchPictures).toHaveBeenLastCalledWith([expect.anything(), expect.anything()]);
   });
 
+  it('draws the neighbours beside the picture from the first touch, from the pictures fetched ahead', async () => {
+    renderSelection();
+    expect(screen.queryAllByTestId('selection-neighbour-picture')).toHaveLength(0);
+    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+    const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
+    const drawn = screen
+      .queryAllByTestId('selection-neighbour-picture')
+      .map((picture) => picture.props.source[0].testUri);
+    expect(drawn).toHaveLength(2);
+    const fetchedUris = fetched.map((module) => (module as unknown as { testUri: string }).testUri);
+    expect(drawn.sort()).toEqual(fetchedUris.sort());
+    await settle();
+  });
+
+  it('moves on by one picture for a drag however long, at its release', async () => {
+    renderSelection();
+    const moves = Array.from({ length: 20 }, (_, step) => ({
+      state: State.ACTIVE,
+      translationX: -10 * step,
+      velocityX: -600,
+    }));
+    firePan([
+      { state: State.BEGAN },
+      ...moves,
+      { state: State.END, translationX: -190, velocityX: -600 },
+    ]);
+    expectShown(2);
+    await settle();
+    expectShown(2);
+  });
+
   it('builds the strip lazily: at most six thumbnails on a 412-wide screen', () => {
     renderSelection();
     const strip = screen.getByTestId('selection-strip');
