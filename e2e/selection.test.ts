@@ -204,6 +204,20 @@ describe.each(inputs)('selection page driven by %s', (input) => {
           ),
         testId,
       );
+    // Where each picture stands, by its address.
+    const placed = () =>
+      page.evaluate(() =>
+        Object.fromEntries(
+          [
+            ...document.querySelectorAll(
+              '[data-testid="selection-large-picture"], [data-testid="selection-neighbour-picture"]',
+            ),
+          ].map((element) => {
+            const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+            return [img?.getAttribute('src'), Math.round(element.getBoundingClientRect().left)];
+          }),
+        ),
+      );
     const box = (await large(page).boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -227,9 +241,30 @@ describe.each(inputs)('selection page driven by %s', (input) => {
       // Nothing changes before the release.
       expect(await shown(page)).toBe(dx < 0 ? 'Wallpaper 1 of 55' : 'Wallpaper 2 of 55');
 
+      const before = await placed();
+      const held = Object.keys(before).find((src) => before[src] === moved)!;
+      // Every frame from here on, where the picture under the finger stands.
+      await page.evaluate((src) => {
+        const track: number[] = [];
+        (window as unknown as { track: number[] }).track = track;
+        const started = performance.now();
+        const frame = () => {
+          const img = document.querySelector(`img[src="${src}"]`);
+          const element = img?.closest('[data-testid]') ?? img;
+          if (element) track.push(Math.round(element.getBoundingClientRect().left));
+          if (performance.now() - started < 400) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, held);
       await pointer.up(165);
       expect(await shown(page)).toBe(label);
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(450);
+      const track = await page.evaluate(() => (window as unknown as { track: number[] }).track);
+      // It goes on from where the finger left it, without a jump, all the way out of the view.
+      expect(track[0]).toBe(moved);
+      const steps = track.slice(1).map((at, i) => at - track[i]);
+      expect(Math.max(...steps.map(Math.abs))).toBeLessThan(200);
+      expect(track.at(-1)).toBe(dx < 0 ? -phone.width : phone.width);
       expect(await left('selection-large-picture')).toEqual([0]);
     }
 
