@@ -188,10 +188,11 @@ export async function press(target: Locator, input: Input, { holdMs = 80 } = {})
     await target.click();
     return;
   }
-  // Playwright's own checks that the element is visible, still, enabled and not covered.
+  const pointer = await Pointer.on(target.page(), input);
+  // Playwright's own checks that the element is visible, still, enabled and not covered; the
+  // finger comes down right after, before a late layout change (a banner arriving) can move it.
   await target.click({ trial: true });
   const box = (await target.boundingBox())!;
-  const pointer = await Pointer.on(target.page(), input);
   await pointer.down(box.x + box.width / 2, box.y + box.height / 2);
   await target.page().waitForTimeout(holdMs);
   await pointer.up(holdMs);
