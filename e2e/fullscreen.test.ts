@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Download, Page } from 'playwright-core';
 
-import { drag, launch, openPreview, type Preview } from './browser';
+import { drag, inputs, launch, openPreview, press, type Input, type Preview } from './browser';
 
 const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 const wallpaper2 = sha256(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', '2.png')));
@@ -18,24 +18,25 @@ afterAll(async () => {
 });
 
 /**
- * A quick mouse drag across the large picture: moves 16 ms apart, so the gesture handler can
- * measure the speed.
- */
-/**
  * Welcome → Get Started → wallpaper 2 → a tap on the large picture. The whole journey gets there
  * by a swipe, the download gate's variants by the thumbnail.
  */
 async function openWallpaper2(
+  input: Input,
   query: string,
   by: 'swipe' | 'thumbnail' = 'thumbnail',
 ): Promise<Preview> {
-  const preview = await openPreview(browser, query);
-  await openFullScreen(preview.page, by);
+  const preview = await openPreview(browser, query, { input });
+  await openFullScreen(preview.page, input, by);
   return preview;
 }
 
-async function openFullScreen(page: Page, by: 'swipe' | 'thumbnail' = 'thumbnail') {
-  await page.getByText('Get Started').click();
+async function openFullScreen(
+  page: Page,
+  input: Input = 'mouse',
+  by: 'swipe' | 'thumbnail' = 'thumbnail',
+) {
+  await press(page.getByText('Get Started'), input);
   // The page slides in; a drag during the transition would land on a moving target.
   await page.waitForFunction(() => {
     const selection = document.querySelector('[data-testid="selection-large"]');
@@ -44,26 +45,26 @@ async function openFullScreen(page: Page, by: 'swipe' | 'thumbnail' = 'thumbnail
   await page.waitForTimeout(300);
   const large = page.getByTestId('selection-large');
   if (by === 'thumbnail') {
-    await page.getByTestId('selection-thumb-1').click();
+    await press(page.getByTestId('selection-thumb-1'), input);
   } else {
-    await drag(page, 'selection-large', -150, 0);
+    await drag(page, 'selection-large', -150, 0, { input });
   }
   expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
-  await large.click();
+  await press(large, input);
   await page.getByTestId('fullscreen-image').waitFor();
 }
 
 /** Download → the dialog → OK, once the page's ad has had time to arrive. */
-async function confirmDownload(page: Page) {
+async function confirmDownload(page: Page, input: Input) {
   await page.waitForTimeout(1000);
-  await page.getByTestId('fullscreen-download').click();
+  await press(page.getByTestId('fullscreen-download'), input);
   await page.getByText('Ready to download?').waitFor();
   expect(
     await page
       .getByText('Take a break, watch a video and download this wallpaper for free!')
       .isVisible(),
   ).toBe(true);
-  await page.getByText('OK', { exact: true }).click();
+  await press(page.getByText('OK', { exact: true }), input);
 }
 
 const logLines = (preview: Preview) =>
@@ -85,15 +86,15 @@ async function expectCooldown(page: Page) {
   expect(await downloadButton(page).isEnabled()).toBe(true);
 }
 
-describe('the download gate in the preview', () => {
+describe.each(inputs)('the download gate in the preview, driven by %s', (input) => {
   it('saves exactly the packaged wallpaper after the reward, then cools down', async () => {
-    const preview = await openWallpaper2('', 'swipe');
+    const preview = await openWallpaper2(input, '', 'swipe');
     const { page } = preview;
     expect(await downloadButton(page).textContent()).toContain('Download');
     expect(await page.getByTestId('fullscreen-ad-badge').textContent()).toBe('Ad');
 
     const download: Promise<Download> = page.waitForEvent('download');
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     await page.getByTestId('test-ad').waitFor();
     // The reward comes after the ad has played; adding a picture on Android 11 and later needs
     // no permission, so the save goes ahead without a prompt.
@@ -115,39 +116,48 @@ describe('the download gate in the preview', () => {
       true,
     );
 
-    await page.getByTestId('test-ad-close').click();
+    await press(page.getByTestId('test-ad-close'), input);
     await expectCooldown(page);
     expect(preview.unhandledErrors()).toEqual([]);
     expect(preview.pageErrors).toEqual([]);
 
     // The permission is held now: the next download saves without asking.
     const second: Promise<Download> = page.waitForEvent('download');
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     expect(sha256(fs.readFileSync(await (await second).path()))).toBe(wallpaper2);
     expect(await prompt.count()).toBe(0);
     await preview.close();
   });
 
   it('returns to the same wallpaper on a tap on the picture', async () => {
-    const preview = await openWallpaper2('');
-    await preview.page.getByTestId('fullscreen-image').click();
+    const preview = await openWallpaper2(input, '');
+    await press(preview.page.getByTestId('fullscreen-image'), input);
     await preview.page.getByLabel('Wallpaper 2 of 55').waitFor();
     expect(await preview.page.getByTestId('fullscreen-image').count()).toBe(0);
     await preview.close();
   });
 
   it.each([
-    ['storage permission on API 29 and below', 'adSeconds=1&api=29', 'WRITE_EXTERNAL_STORAGE'],
-    ['add-only photo library on iOS', 'adSeconds=1&host=ios', 'Would Like to Add to your Photos'],
+    [
+      'storage permission on API 29 and below',
+      'adSeconds=1&api=29',
+      'Allow Pictova to access photos, media, and files on your device?',
+    ],
+    [
+      'add-only photo library on iOS',
+      'adSeconds=1&host=ios',
+      '“Pictova” Would Like to Add to your Photos' +
+        'Pictova saves the wallpapers you download to your photo library.',
+    ],
   ])('asks for the %s and saves once allowed', async (_name, query, asked) => {
-    const preview = await openWallpaper2(query);
+    const preview = await openWallpaper2(input, query);
     const { page } = preview;
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     const prompt = page.getByTestId('permission-prompt');
     await prompt.waitFor({ timeout: 5000 });
     expect(await prompt.textContent()).toContain(asked);
     const download: Promise<Download> = page.waitForEvent('download');
-    await page.getByTestId('permission-allow').click();
+    await press(page.getByTestId('permission-allow'), input);
     expect(sha256(fs.readFileSync(await (await download).path()))).toBe(wallpaper2);
     await page.getByText('Image saved to gallery!').waitFor();
     expect(preview.unhandledErrors()).toEqual([]);
@@ -168,15 +178,15 @@ describe('the download gate in the preview', () => {
       'Failed to save image to gallery: ',
     ],
   ])('reports %s without saving, and still cools down', async (_name, query, shown, logged) => {
-    const preview = await openWallpaper2(query);
+    const preview = await openWallpaper2(input, query);
     const { page } = preview;
     let downloads = 0;
     page.on('download', () => downloads++);
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     await page.getByText(shown, { exact: true }).waitFor({ timeout: 5000 });
     expect(logLines(preview).some((line) => line.startsWith(logged))).toBe(true);
     expect(await page.getByText('Image saved to gallery!').count()).toBe(0);
-    await page.getByTestId('test-ad-close').click();
+    await press(page.getByTestId('test-ad-close'), input);
     await expectCooldown(page);
     expect(downloads).toBe(0);
     expect(preview.unhandledErrors()).toEqual([]);
@@ -184,9 +194,9 @@ describe('the download gate in the preview', () => {
   });
 
   it('reports a breaking gallery as unhandled and tells the user', async () => {
-    const preview = await openWallpaper2('adSeconds=1&permission=grant&gallery=error');
+    const preview = await openWallpaper2(input, 'adSeconds=1&permission=grant&gallery=error');
     const { page } = preview;
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     await page.getByText('Could not save image to gallery.').waitFor({ timeout: 5000 });
     expect(preview.unhandledErrors()).toEqual([
       expect.stringMatching(/^The photo gallery is not available/),
@@ -194,10 +204,24 @@ describe('the download gate in the preview', () => {
     await preview.close();
   });
 
-  it('closes the dialog and does nothing else when no ad has loaded', async () => {
-    const preview = await openWallpaper2('rewarded=fail');
+  it('closes the dialog on CANCEL and shows no ad', async () => {
+    const preview = await openWallpaper2(input, '');
     const { page } = preview;
-    await confirmDownload(page);
+    await page.waitForTimeout(1000);
+    await press(downloadButton(page), input);
+    await page.getByText('Ready to download?').waitFor();
+    await press(page.getByText('CANCEL', { exact: true }), input);
+    await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
+    expect(await downloadButton(page).isEnabled()).toBe(true);
+    await preview.close();
+  });
+
+  it('closes the dialog and does nothing else when no ad has loaded', async () => {
+    const preview = await openWallpaper2(input, 'rewarded=fail');
+    const { page } = preview;
+    await confirmDownload(page, input);
     await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('test-ad').count()).toBe(0);
@@ -208,12 +232,12 @@ describe('the download gate in the preview', () => {
   });
 
   it('saves nothing when the ad is closed before its reward, but cools down', async () => {
-    const preview = await openWallpaper2('reward=skip');
+    const preview = await openWallpaper2(input, 'reward=skip');
     const { page } = preview;
     let downloads = 0;
     page.on('download', () => downloads++);
-    await confirmDownload(page);
-    await page.getByTestId('test-ad-close').click();
+    await confirmDownload(page, input);
+    await press(page.getByTestId('test-ad-close'), input);
     await expectCooldown(page);
     expect(await page.getByTestId('permission-prompt').count()).toBe(0);
     expect(downloads).toBe(0);
@@ -222,9 +246,9 @@ describe('the download gate in the preview', () => {
   });
 
   it('drops an ad that fails to show, without a cool-down', async () => {
-    const preview = await openWallpaper2('rewarded=showfail');
+    const preview = await openWallpaper2(input, 'rewarded=showfail');
     const { page } = preview;
-    await confirmDownload(page);
+    await confirmDownload(page, input);
     await page.waitForTimeout(500);
     expect(await page.getByTestId('test-ad').count()).toBe(0);
     expect(await downloadButton(page).textContent()).toContain('Download');

@@ -156,21 +156,26 @@ const outcomes: Outcome[] = [
     },
   },
   {
-    name: 'back with the dialog open',
+    name: 'back with the dialog open, which closes it, then back',
     weight: 10,
     rewards: 0,
     run: async (page) => {
       await openDialog(page);
       await back(page);
+      await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
+      await back(page);
     },
   },
   {
-    name: 'back while the ad plays',
+    name: 'back while the ad plays, which ignores it, then watch, close, leave',
     weight: 15,
-    rewards: 0,
+    rewards: 1,
     run: async (page, cycle) => {
       await startAd(page, cycle);
       await back(page);
+      await page.getByTestId('test-ad-close').click({ timeout: 5000 });
+      await page.getByText(/^Wait \d$/).waitFor();
+      await leave(page, cycle);
     },
   },
   {

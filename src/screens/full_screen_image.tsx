@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, FAB, Portal, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import type { PageProps } from '../navigation';
 import { debugPrint } from '../platform/debug_log';
 import { loadRewardedAd } from '../platform/rewarded_ad';
 import { PageStatusBar } from '../platform/status_bar';
+import { useSystemBackCloses } from '../platform/system_back';
 import type { RewardedAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
 import { AdHelper } from '../services/ad_helper';
@@ -119,6 +120,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       rewardedAd.current = null;
     };
   }, []);
+
+  const closeDialog = useCallback(() => setIsDialogOpen(false), []);
+  useSystemBackCloses(isDialogOpen, closeDialog);
 
   function _download() {
     setIsDialogOpen(false);
