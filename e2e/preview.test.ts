@@ -158,7 +158,8 @@ describe('the browser’s back as the system back', () => {
   });
 
   it('answers Android’s permission prompt with a refusal, as its back does', async () => {
-    const preview = await openPreview(browser, 'adSeconds=1');
+    // Only Android 10 and older ask before a picture is added.
+    const preview = await openPreview(browser, 'adSeconds=1&api=29');
     const { page } = preview;
     await openFullScreen(page);
     await page.getByTestId('fullscreen-download').click();
