@@ -63,3 +63,13 @@ export const requestPermission: Permissions['requestPermission'] = async (permis
   refusals.set(permission, refused);
   return refused >= limit ? 'permanentlyDenied' : 'denied';
 };
+
+/** The simulated settings page's switch: the user allows the app's gallery access there. */
+export function allowInSettings(): void {
+  for (const permission of Object.keys(prompts) as MediaPermission[]) granted.add(permission);
+  refusals.clear();
+}
+
+export function isAllowedInSettings(): boolean {
+  return granted.size > 0;
+}

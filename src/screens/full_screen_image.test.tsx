@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -15,11 +15,13 @@ import { requestPermission } from '../platform/permissions';
 import { loadRewardedAd } from '../platform/rewarded_ad';
 import type {
   GallerySaveResult,
+  PermissionStatus,
   RewardedAdHandle,
   RewardedAdLoadCallback,
 } from '../platform/types';
+import { openSettings } from '../platform/url_opener';
 import { appTheme } from '../theme';
-import { FullScreenImage } from './full_screen_image';
+import { FullScreenImage, settleMs } from './full_screen_image';
 
 jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
 jest.mock('../platform/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
@@ -34,8 +36,11 @@ jest.mock('../platform/asset_bytes', () => ({
   readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
 }));
 jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../platform/url_opener', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
 
 const imagePath = 'assets/images/2.png';
+const noVideo = 'No video is available right now. Please try again in a moment.';
+const refused = 'Permission not granted. Unable to save image.';
 const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -82,6 +87,10 @@ function adArrives(): FakeAd {
   return ad;
 }
 
+function adFailsToLoad() {
+  act(() => loads().at(-1)!.callback.onAdFailedToLoad({ message: 'No fill.' }));
+}
+
 function rewardEarned(ad: FakeAd) {
   const onUserEarnedReward = ad.show.mock.lastCall![0];
   act(() => onUserEarnedReward(ad, { type: 'coins', amount: 10 }));
@@ -109,6 +118,13 @@ async function settle() {
 }
 
 const button = () => screen.getByTestId('fullscreen-download');
+/** How far the button and its badge stand above their place, in logical pixels. */
+const lifted = () =>
+  -(
+    styleOf(screen.getByTestId('fullscreen-download-group').props.style).transform as {
+      translateY: number;
+    }[]
+  )[0].translateY;
 const label = () => within(button()).getByText(/^(Download|Wait \d)$/).props.children;
 const isDisabled = () => button().props.accessibilityState?.disabled === true;
 
@@ -168,8 +184,9 @@ describe('the page', () => {
     expect(contrast(white.toLowerCase(), red.toLowerCase())).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('returns to the selection page on a tap on the picture', async () => {
+  it('returns to the selection page on a tap on the picture, once it has opened', async () => {
     const { user } = renderPage();
+    advance(settleMs);
     await user.press(screen.getByTestId('fullscreen-image'));
     expect(screen.getByText('Selection page')).toBeOnTheScreen();
   });
@@ -207,12 +224,52 @@ describe('the download dialog', () => {
     expect(ad.show).not.toHaveBeenCalled();
   });
 
-  it('only closes on OK while no ad has arrived', async () => {
+  it('says that no video is there on OK before the ad has arrived, for 4 seconds', async () => {
     const { user } = renderPage();
     await pressOk(user);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
     advance(500);
     expect(screen.queryByText('Ready to download?')).toBeNull();
+    advance(3400);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
+    advance(600);
+    expect(screen.queryByText(noVideo)).toBeNull();
     expect(label()).toBe('Download');
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while the first request is on its way', [], 1],
+    ['after it failed', ['fail'], 2],
+    ['after it failed, while the new one is on its way', ['fail', 'ok'], 2],
+    ['after two failures', ['fail', 'ok', 'fail'], 3],
+  ] as const)(
+    'on OK with no ad %s, asks for a new ad only if none is on its way',
+    async (_when, before, requests) => {
+      const { user } = renderPage();
+      for (const step of before) {
+        if (step === 'fail') adFailsToLoad();
+        else await pressOk(user);
+      }
+      await pressOk(user);
+      expect(screen.getByText(noVideo)).toBeOnTheScreen();
+      expect(loads()).toHaveLength(requests);
+      expect(loads().every(({ unitId }) => unitId === buildConfig.rewardedAdUnitIds.android)).toBe(
+        true,
+      );
+      // Nothing is retried by itself.
+      advance(60_000);
+      expect(loads()).toHaveLength(requests);
+    },
+  );
+
+  it('plays the ad that the new request brought on the next OK', async () => {
+    const { user } = renderPage();
+    adFailsToLoad();
+    await pressOk(user);
+    const ad = adArrives();
+    await pressOk(user);
+    expect(ad.show).toHaveBeenCalledTimes(1);
     expect(saveImageToGallery).not.toHaveBeenCalled();
   });
 
@@ -225,7 +282,7 @@ describe('the download dialog', () => {
 });
 
 describe('after the ad', () => {
-  it('saves once on the reward and shows the outcome for 4 seconds', async () => {
+  it('saves once on the reward, logs at once, and shows the outcome when the ad has closed, for 4 seconds', async () => {
     const { user } = renderPage();
     const ad = adArrives();
     await pressOk(user);
@@ -234,6 +291,11 @@ describe('after the ad', () => {
 
     expect(saveImageToGallery).toHaveBeenCalledTimes(1);
     expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    // Beneath the ad it would be gone before the user could see it.
+    advance(10_000);
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
+
+    adClosed(ad);
     expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
     advance(3900);
     expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
@@ -241,16 +303,92 @@ describe('after the ad', () => {
     expect(screen.queryByText('Image saved to gallery!')).toBeNull();
   });
 
-  it('shows the refusal on this page when the permission is not granted', async () => {
+  it.each([
+    ['arrives while the ad shows', 'close', ['reward', 'outcome', 'close']],
+    ['arrives after the close', 'outcome', ['reward', 'close', 'outcome']],
+    ['comes of a reward after the close', 'outcome', ['close', 'reward', 'outcome']],
+    ['arrives before the ad fails to show', 'showFails', ['reward', 'outcome', 'showFails']],
+  ] as const)(
+    'an outcome that %s is shown from the %s on, for 4 seconds',
+    async (_name, shownAt, events) => {
+      let finish!: (result: GallerySaveResult) => void;
+      jest.mocked(saveImageToGallery).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      for (const event of events) {
+        if (event === 'reward') rewardEarned(ad);
+        if (event === 'close') adClosed(ad);
+        if (event === 'showFails') adFailsToShow(ad);
+        if (event === 'outcome') await act(async () => finish(saved));
+        await settle();
+        const visible = screen.queryByText('Image saved to gallery!') !== null;
+        expect({ after: event, visible }).toEqual({
+          after: event,
+          visible: events.indexOf(event) >= events.indexOf(shownAt),
+        });
+      }
+      advance(3900);
+      expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+      expect(debugPrint).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows the last message held while the ad showed, once', async () => {
     jest.mocked(requestPermission).mockResolvedValue('denied');
     const { user } = renderPage();
     const ad = adArrives();
     await pressOk(user);
     rewardEarned(ad);
     await settle();
-    expect(screen.getByText('Permission not granted. Unable to save image.')).toBeOnTheScreen();
-    expect(saveImageToGallery).not.toHaveBeenCalled();
+    rewardEarned(ad);
+    await settle();
+    jest.mocked(requestPermission).mockResolvedValue('granted');
+    rewardEarned(ad);
+    await settle();
+    adClosed(ad);
+    expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    expect(screen.queryByText(refused)).toBeNull();
+    advance(4500);
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
   });
+
+  it('shows no held message when the page goes before its ad closes', async () => {
+    const { user, unmount } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    unmount();
+    expect(ad.dispose).toHaveBeenCalledTimes(1);
+    expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    expect(reportUnhandledError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['that may be asked again', 'denied', false],
+    ['for good', 'permanentlyDenied', true],
+  ] as const)(
+    'shows a refusal %s, with the way to the settings only if for good',
+    async (_name, status: PermissionStatus, withSettings) => {
+      jest.mocked(requestPermission).mockResolvedValue(status);
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      rewardEarned(ad);
+      await settle();
+      adClosed(ad);
+      expect(screen.getByText(refused)).toBeOnTheScreen();
+      expect(saveImageToGallery).not.toHaveBeenCalled();
+      expect(screen.queryByText('Settings') !== null).toBe(withSettings);
+      if (!withSettings) return;
+
+      await user.press(screen.getByText('Settings'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      advance(500);
+      expect(screen.queryByText(refused)).toBeNull();
+    },
+  );
 
   it('tells the user a failed save, and reports the fault as unhandled', async () => {
     const fault = new Error('The photo gallery is not available');
@@ -260,6 +398,7 @@ describe('after the ad', () => {
     await pressOk(user);
     rewardEarned(ad);
     await settle();
+    adClosed(ad);
     expect(screen.getByText('Could not save image to gallery.')).toBeOnTheScreen();
     expect(jest.mocked(reportUnhandledError).mock.calls).toEqual([[fault]]);
   });
@@ -325,15 +464,22 @@ describe('after the ad', () => {
 });
 
 describe('an ad that fails', () => {
-  it('to load is logged, not retried, and OK then does nothing', async () => {
+  it('to load is logged and not retried by itself', async () => {
     const { user } = renderPage();
-    act(() => loads()[0].callback.onAdFailedToLoad({ message: 'No fill.' }));
+    adFailsToLoad();
     expect(jest.mocked(debugPrint).mock.calls).toEqual([
       ['Failed to load a rewarded ad: No fill.'],
     ]);
-    await pressOk(user);
     advance(10_000);
     expect(loads()).toHaveLength(1);
+    await pressOk(user);
+    adFailsToLoad();
+    expect(jest.mocked(debugPrint).mock.calls).toEqual([
+      ['Failed to load a rewarded ad: No fill.'],
+      ['Failed to load a rewarded ad: No fill.'],
+    ]);
+    advance(10_000);
+    expect(loads()).toHaveLength(2);
     expect(label()).toBe('Download');
   });
 
@@ -348,9 +494,11 @@ describe('an ad that fails', () => {
     expect(label()).toBe('Download');
     expect(isDisabled()).toBe(false);
 
-    // Until the next ad arrives OK leads nowhere; then it shows the new ad.
+    // Until the next ad arrives OK says there is none, and waits for the one on its way.
     await pressOk(user);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
     expect(dead.show).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(2);
     const next = adArrives();
     await pressOk(user);
     expect(next.show).toHaveBeenCalledTimes(1);
