@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setup } from '../../jest/render';
-import type { RootStackParamList } from '../navigation';
+import type { PageProps, RootStackParamList } from '../navigation';
 import { buildConfig } from '../platform/build_config';
 import { debugPrint } from '../platform/debug_log';
 import { reportUnhandledError } from '../platform/error_report';
@@ -119,12 +119,10 @@ async function settle() {
 
 const button = () => screen.getByTestId('fullscreen-download');
 /** How far the button and its badge stand above their place, in logical pixels. */
-const lifted = () =>
-  -(
-    styleOf(screen.getByTestId('fullscreen-download-group').props.style).transform as {
-      translateY: number;
-    }[]
-  )[0].translateY;
+function lifted(): number {
+  const { transform } = styleOf(screen.getByTestId('fullscreen-download-group').props.style);
+  return 0 - (transform as { translateY: number }[])[0].translateY;
+}
 const label = () => within(button()).getByText(/^(Download|Wait \d)$/).props.children;
 const isDisabled = () => button().props.accessibilityState?.disabled === true;
 
@@ -133,14 +131,22 @@ async function pressOk(user: ReturnType<typeof setup>['user']) {
   await user.press(screen.getByText('OK'));
 }
 
-/** Contrast ratio of two `#rrggbb` colours, as WCAG defines it. */
+/** The channels of a `#rrggbb`, `rgb()` or `rgba()` colour, with its opacity. */
+function channels(colour: string): { rgb: number[]; alpha: number } {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return { rgb: hex.slice(1).map((part) => parseInt(part, 16)), alpha: 1 };
+  const [r, g, b, alpha = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return { rgb: [r, g, b], alpha };
+}
+
+/** Contrast ratio of two opaque colours, as WCAG defines it. */
 function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+  const luminance = (colour: string) => {
+    const [r, g, bl] = channels(colour).rgb.map((channel) => {
+      const c = channel / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
@@ -181,7 +187,7 @@ describe('the page', () => {
     const text = within(badge).getByText('Ad');
     const white = styleOf(text.props.style).color as string;
     const red = styleOf(badge.props.style).backgroundColor as string;
-    expect(contrast(white.toLowerCase(), red.toLowerCase())).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(white, red)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('returns to the selection page on a tap on the picture, once it has opened', async () => {
@@ -196,6 +202,122 @@ describe('the page', () => {
     expect(loads()).toEqual([
       { unitId: buildConfig.rewardedAdUnitIds.android, request: {}, callback: expect.anything() },
     ]);
+  });
+});
+
+type TransitionEvent = 'transitionStart' | 'transitionEnd';
+type TransitionListener = (event: { data: { closing: boolean } }) => void;
+
+/** The page alone, under a stand-in navigator whose transition events the test plays. */
+function renderAlone() {
+  const listeners = new Map<TransitionEvent, TransitionListener[]>();
+  const navigation = {
+    addListener: jest.fn((type: TransitionEvent, listener: TransitionListener) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      return () =>
+        listeners.set(
+          type,
+          (listeners.get(type) ?? []).filter((l) => l !== listener),
+        );
+    }),
+    goBack: jest.fn(),
+  };
+  const route = { key: 'full', name: 'FullScreenImage', params: { imagePath } };
+  const rendered = setup(
+    <PaperProvider theme={appTheme}>
+      <FullScreenImage {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)} />
+    </PaperProvider>,
+  );
+  const emit = (type: TransitionEvent, closing: boolean) =>
+    act(() => (listeners.get(type) ?? []).forEach((listener) => listener({ data: { closing } })));
+  return { ...rendered, navigation, emit, listeners };
+}
+
+type Step = { wait: number } | { emit: TransitionEvent; closing?: boolean } | 'pressIn' | 'tap';
+
+describe('a tap on the picture', () => {
+  it.each<[string, Step[], number]>([
+    ['at once, from a stack that tells nothing,', ['tap'], 0],
+    ['a moment later, from a stack that tells nothing,', [{ wait: settleMs - 1 }, 'tap'], 0],
+    ['once the moment is over', [{ wait: settleMs }, 'tap'], 1],
+    [
+      'during a transition that outlasts the moment',
+      [{ emit: 'transitionStart' }, { wait: 1000 }, 'tap'],
+      0,
+    ],
+    [
+      'after the transition',
+      [{ emit: 'transitionStart' }, { wait: 100 }, { emit: 'transitionEnd' }, 'tap'],
+      1,
+    ],
+    ['after an end that the stack reports at once', [{ emit: 'transitionEnd' }, 'tap'], 1],
+    [
+      'after the end of a closing transition only',
+      [
+        { emit: 'transitionStart' },
+        { emit: 'transitionEnd', closing: true },
+        { wait: 1000 },
+        'tap',
+      ],
+      0,
+    ],
+    [
+      'that began while the page was opening and ended after',
+      ['pressIn', { wait: settleMs + 100 }, 'tap'],
+      0,
+    ],
+    [
+      'after one that began while the page was opening',
+      ['pressIn', { wait: settleMs + 100 }, 'tap', 'pressIn', 'tap'],
+      1,
+    ],
+  ])('%s closes the page %i times', (_name, steps, closes) => {
+    const { navigation, emit } = renderAlone();
+    const picture = screen.getByTestId('fullscreen-image');
+    for (const step of steps) {
+      if (step === 'tap') fireEvent.press(picture);
+      else if (step === 'pressIn') fireEvent(picture, 'pressIn');
+      else if ('wait' in step) advance(step.wait);
+      else emit(step.emit, step.closing ?? false);
+    }
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes);
+  });
+
+  it('stops listening to the stack when the page goes', () => {
+    const { unmount, listeners } = renderAlone();
+    unmount();
+    expect([...listeners.values()].flat()).toEqual([]);
+  });
+});
+
+describe('while a message shows', () => {
+  it('the button and its badge move up above the message bar, animated, and back after', async () => {
+    const { user } = renderPage();
+    expect(lifted()).toBe(0);
+    adFailsToLoad();
+    await pressOk(user);
+    // The bar is 8 above the bottom and 48 high; the button, 50 above the bottom, stands 16 over it.
+    advance(100);
+    expect(lifted()).toBeGreaterThan(0);
+    expect(lifted()).toBeLessThan(22);
+    advance(200);
+    expect(lifted()).toBe(22);
+    expect(placement(button())).toEqual({ right: 50, bottom: 50 });
+    advance(4000);
+    expect(screen.queryByText(noVideo)).toBeNull();
+    advance(300);
+    expect(lifted()).toBe(0);
+  });
+
+  it('a taller bar lifts them further', async () => {
+    const { user } = renderPage();
+    adFailsToLoad();
+    await pressOk(user);
+    fireEvent(screen.getByText(noVideo), 'layout', {
+      nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 68 } },
+    });
+    advance(300);
+    expect(lifted()).toBe(42);
   });
 });
 
@@ -330,6 +452,8 @@ describe('after the ad', () => {
       }
       advance(3900);
       expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+      advance(600);
+      expect(screen.queryByText('Image saved to gallery!')).toBeNull();
       expect(debugPrint).toHaveBeenCalledTimes(1);
     },
   );
@@ -425,6 +549,36 @@ describe('after the ad', () => {
       ['Download', false],
     ]);
     expect(stopped()).toEqual([true]);
+  });
+
+  it('keeps the locked button legible over any picture, and plainly switched off', async () => {
+    const { user } = renderPage();
+    const colours = () => {
+      const content = screen.getByTestId('fullscreen-download-content');
+      return {
+        container: containerColour(button()),
+        label: styleOf(screen.getByTestId('fullscreen-download-text').props.style).color as string,
+        // The icon is a glyph that screen readers skip.
+        icon: styleOf(
+          within(content)
+            .getAllByText(/./, { includeHiddenElements: true })
+            .find((node) => node.props.accessibilityElementsHidden)!.props.style,
+        ).color as string,
+      };
+    };
+    const ready = colours();
+    const ad = adArrives();
+    await pressOk(user);
+    adClosed(ad);
+    const locked = colours();
+
+    expect(isDisabled()).toBe(true);
+    // Opaque, so the wallpaper behind changes nothing.
+    expect(channels(locked.container).alpha).toBe(1);
+    expect(contrast(locked.label, locked.container)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(locked.icon, locked.container)).toBeGreaterThanOrEqual(4.5);
+    expect(locked.container).not.toBe(ready.container);
+    expect(locked.label).not.toBe(ready.label);
   });
 
   it.each([
@@ -555,6 +709,15 @@ describe('leaving the page', () => {
 
 function styleOf(style: unknown): Record<string, unknown> {
   return { ...StyleSheet.flatten(style as StyleProp<ViewStyle>) };
+}
+
+/** The fill of the nearest view around `node` that has one: the button's container. */
+function containerColour(node: ReactTestInstance | null): string {
+  for (; node; node = node.parent) {
+    const { backgroundColor } = styleOf(node.props.style);
+    if (typeof backgroundColor === 'string') return backgroundColor;
+  }
+  throw new Error('no container');
 }
 
 /** Where the nearest absolutely placed view around `node` stands (Paper wraps its button). */
