@@ -438,6 +438,7 @@ describe('after the ad', () => {
       const { user } = renderPage();
       const ad = adArrives();
       await pressOk(user);
+      const order: readonly string[] = events;
       for (const event of events) {
         if (event === 'reward') rewardEarned(ad);
         if (event === 'close') adClosed(ad);
@@ -447,7 +448,7 @@ describe('after the ad', () => {
         const visible = screen.queryByText('Image saved to gallery!') !== null;
         expect({ after: event, visible }).toEqual({
           after: event,
-          visible: events.indexOf(event) >= events.indexOf(shownAt),
+          visible: order.indexOf(event) >= order.indexOf(shownAt),
         });
       }
       advance(3900);
