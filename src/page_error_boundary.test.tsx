@@ -11,8 +11,8 @@ import { UnsupportedOperationError } from './services/ad_helper';
 
 jest.mock('./platform/error_report', () => ({ reportUnhandledError: jest.fn() }));
 
-type Stack = { Below: undefined; Failing: undefined };
-const Stack = createNativeStackNavigator<Stack>();
+type Pages = { Below: undefined; Failing: undefined };
+const Stack = createNativeStackNavigator<Pages>();
 
 let fault: Error;
 

@@ -324,6 +324,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       </Portal>
       {/* The bar keeps clear of the system's gesture area by itself. */}
       <Snackbar
+        testID="fullscreen-message"
         key={message?.id}
         visible={message !== null}
         duration={messageDuration}
