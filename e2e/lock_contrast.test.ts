@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launch, openPreview } from './browser';
+import { drag, launch, openPreview } from './browser';
 import { luminance, textContrast } from './contrast';
 
 // The locked Download button over the wallpapers that are darkest and lightest where it stands.
@@ -66,11 +66,13 @@ async function openWallpaper(number: number) {
     () =>
       document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
   );
-  // The strip builds its cells as it scrolls.
-  await page
-    .getByTestId('selection-strip')
-    .evaluate((strip, left) => strip.scrollTo({ left }), (number - 2) * 120);
-  await page.getByTestId(`selection-thumb-${number - 1}`).click();
+  await page.waitForTimeout(300);
+  // Swiped there the short way round, as a user would.
+  const forward = (number - 1 + wallpaperCount) % wallpaperCount;
+  const steps = forward <= wallpaperCount / 2 ? forward : forward - wallpaperCount;
+  for (let step = 0; step < Math.abs(steps); step++) {
+    await drag(page, 'selection-large', steps > 0 ? -150 : 150, 0);
+  }
   const large = page.getByTestId('selection-large');
   expect(await large.getAttribute('aria-label')).toBe(`Wallpaper ${number} of 55`);
   await large.click();
@@ -117,7 +119,7 @@ describe('the locked Download button', () => {
       expect(await button.isDisabled()).toBe(true);
       const label = await textContrast(page.getByText('Wait 4', { exact: true }));
       const icon = await textContrast(
-        page.getByTestId('fullscreen-download-content').locator('div').first(),
+        button.getByTestId('cross-fade-icon-current').locator('div[dir="auto"]'),
       );
       const container = await containerColour(page);
       console.log(
