@@ -60,7 +60,7 @@ function over(base: string, layer: string, opacity: number): string {
  * Laid on the surface colour instead, the container is opaque and neutral, and its content in the
  * reduced-emphasis role keeps above 4.5:1 while still reading as switched off.
  */
-export const lockedColors = {
+const lockedColors = {
   surfaceDisabled: over(appTheme.colors.surface, appTheme.colors.onSurface, 0.12),
   onSurfaceDisabled: appTheme.colors.onSurfaceVariant,
 };
