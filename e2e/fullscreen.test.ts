@@ -286,7 +286,10 @@ describe('the download gate in the preview', () => {
     const { page } = preview;
     const restingBottom = await bottomOf(downloadButton(page));
     await confirmDownload(page);
-    await page.getByTestId('test-ad-close').click({ timeout: 12_000 });
+    // The user lingers on the ad well past the 4 s that a message lasts.
+    await page.getByText('Reward earned').waitFor({ timeout: 12_000 });
+    await page.waitForTimeout(4500);
+    await page.getByTestId('test-ad-close').click();
     const message = page.getByText('Image saved to gallery!');
     await message.waitFor();
     const shownAt = Date.now();
