@@ -127,18 +127,25 @@ describe('selection page in the preview', () => {
     await preview.close();
   });
 
-  it('with host=desktop shows the error view, reports "Unsupported platform" once, and back still works', async () => {
+  it('with host=desktop shows the error view, reports "Unsupported platform" once, and its Back returns', async () => {
     const preview = await openSelection('host=desktop');
     const { page } = preview;
     await page.getByTestId('page-error').waitFor();
     await page.waitForTimeout(1000);
 
-    expect(await page.getByTestId('page-error').textContent()).toBe('Unsupported platform');
+    expect(await page.getByTestId('page-error-message').textContent()).toBe('Unsupported platform');
+    expect(await page.getByText('This system isn’t supported.').isVisible()).toBe(true);
     const errors = preview.unhandledErrors();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Unsupported platform\n/);
     expect(preview.pageErrors).toEqual([]);
 
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('welcome-get-started').waitFor();
+    expect(preview.unhandledErrors()).toHaveLength(1);
+    // The browser's back works as well.
+    await page.getByTestId('welcome-get-started').click();
+    await page.getByTestId('page-error').waitFor();
     await page.goBack();
     await page.getByTestId('welcome-get-started').waitFor();
     expect(await page.getByTestId('page-error').count()).toBe(0);

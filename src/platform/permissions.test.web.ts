@@ -145,3 +145,25 @@ describe('the simulated permission prompt', () => {
     expect(await ask(phone(query), 'storage', true)).toEqual({ status, prompted: false });
   });
 });
+
+describe('the simulated settings page', () => {
+  it('grants what was refused for good, so the next request asks no more', async () => {
+    window.history.replaceState(null, '', '/?host=ios');
+    let permissions!: typeof import('./permissions.web');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      permissions = require('./permissions');
+    });
+    expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
+      status: 'permanentlyDenied',
+      prompted: true,
+    });
+    expect(permissions.isAllowedInSettings()).toBe(false);
+    permissions.allowInSettings();
+    expect(permissions.isAllowedInSettings()).toBe(true);
+    expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
+      status: 'granted',
+      prompted: false,
+    });
+  });
+});

@@ -83,3 +83,14 @@ export const requestPermission: Permissions['requestPermission'] = async (permis
   refusals.set(permission, refused);
   return refused >= limit ? 'permanentlyDenied' : 'denied';
 };
+
+/** The simulated settings page's switch: the user allows the app's gallery access there. */
+export function allowInSettings(): void {
+  for (const permission of Object.keys(refusalsUntilPermanent) as MediaPermission[])
+    granted.add(permission);
+  refusals.clear();
+}
+
+export function isAllowedInSettings(): boolean {
+  return granted.size > 0;
+}

@@ -378,7 +378,7 @@ describe('selection page banner', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderSelection();
 
-    expect(screen.getByTestId('page-error')).toHaveTextContent('Unsupported platform');
+    expect(screen.getByTestId('page-error-message')).toHaveTextContent('Unsupported platform');
     expect(reportUnhandledError).toHaveBeenCalledTimes(1);
     expect(jest.mocked(reportUnhandledError).mock.calls[0][0]).toMatchObject({
       message: 'Unsupported platform',
