@@ -19,6 +19,8 @@ export const buildSettings = {
   },
   licenceUrl: env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
   privacyPolicyUrl: env('PICTOVA_PRIVACY_URL', placeholderPrivacyPolicy),
+  // iOS shows it in the prompt for adding to the photo library; the preview shows it too.
+  photoLibraryAddUsage: 'Pictova saves the wallpapers you download to your photo library.',
 };
 
 // The licence notice promises the Creative Commons Attribution 4.0 page; refuse a build that
@@ -130,7 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // links the read APIs, and the store's upload check wants a purpose for those too.
         photosPermission:
           'Pictova only adds the wallpapers you download to your photo library. It never reads, shows or changes the photos already there.',
-        savePhotosPermission: 'Pictova saves the wallpapers you download to your photo library.',
+        savePhotosPermission: buildSettings.photoLibraryAddUsage,
         granularPermissions: [],
       },
     ],
@@ -151,5 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     bannerAdUnitIds: buildSettings.bannerAdUnitIds,
     rewardedAdUnitIds: buildSettings.rewardedAdUnitIds,
+    photoLibraryAddUsage: buildSettings.photoLibraryAddUsage,
   },
 });

@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 /** The system's Chromium: `CHROMIUM_PATH`, or the first one on PATH. Never a downloaded one. */
 export function chromiumPath(): string {
@@ -49,15 +56,24 @@ export type Preview = {
 
 const unhandledPrefix = 'Unhandled error: ';
 
+/** How a journey is driven: a mouse, or a finger on a touch screen as on a phone. */
+export type Input = 'mouse' | 'touch';
+export const inputs: readonly Input[] = ['mouse', 'touch'];
+
 /** Opens the preview with the given switches (`host=ios&banner=fail`) at phone size. */
 export async function openPreview(
   browser: Browser,
   query = '',
-  options: { viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    input?: Input;
+  } = {},
 ): Promise<Preview> {
   const context = await browser.newContext({
     viewport: options.viewport ?? phone,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: options.input === 'touch',
     acceptDownloads: true,
   });
   const page = await context.newPage();
@@ -81,37 +97,103 @@ export async function openPreview(
 }
 
 /**
- * A mouse drag across the element with `testId` in 10 moves `stepMs` apart, held still for `pauseMs`
- * before the button is let go. The moves go through Chromium's input pipeline with those times
- * stamped on them, so the speed the gesture handler measures doesn't depend on how busy the
- * machine is; it takes moves more than 40 ms apart for a pointer that had stopped.
+ * A pointer that goes through Chromium's input pipeline with times stamped on its events, so the
+ * speed the gesture handler measures doesn't depend on how busy the machine is: a mouse with its
+ * left button, or one finger.
+ */
+export class Pointer {
+  private readonly start = Date.now() / 1000;
+  private x = 0;
+  private y = 0;
+
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly input: Input,
+  ) {}
+
+  static async on(page: Page, input: Input): Promise<Pointer> {
+    return new Pointer(await page.context().newCDPSession(page), input);
+  }
+
+  private send(phase: 'down' | 'move' | 'up', atMs: number) {
+    const timestamp = this.start + atMs / 1000;
+    if (this.input === 'touch') {
+      const type = ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[phase];
+      const touchPoints = phase === 'up' ? [] : [{ x: this.x, y: this.y, id: 1 }];
+      return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+    }
+    const type = ({ down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const)[
+      phase
+    ];
+    return this.cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: this.x,
+      y: this.y,
+      button: 'left',
+      buttons: phase === 'up' ? 0 : 1,
+      clickCount: 1,
+      timestamp,
+    });
+  }
+
+  async down(x: number, y: number, atMs = 0) {
+    this.x = x;
+    this.y = y;
+    await this.send('down', atMs);
+  }
+
+  async moveTo(x: number, y: number, atMs: number) {
+    this.x = x;
+    this.y = y;
+    await this.send('move', atMs);
+  }
+
+  async up(atMs: number) {
+    await this.send('up', atMs);
+    await this.cdp.detach();
+  }
+}
+
+/**
+ * A drag across the element with `testId` in 10 moves `stepMs` apart, held still for `pauseMs`
+ * before it is let go, with the mouse or a finger. The gesture handler takes moves more than 40 ms
+ * apart for a pointer that had stopped.
  */
 export async function drag(
   page: Page,
   testId: string,
   dx: number,
   dy: number,
-  { stepMs = 16, pauseMs = 0 } = {},
+  { stepMs = 16, pauseMs = 0, input = 'mouse' as Input } = {},
 ) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const steps = 10;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, step: number) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: x + (dx * step) / steps,
-      y: y + (dy * step) / steps,
-      button: 'left',
-      buttons: type === 'mouseReleased' ? 0 : 1,
-      clickCount: 1,
-      timestamp: start + at / 1000,
-    });
-  await send('mousePressed', 0, 0);
-  for (let step = 1; step <= steps; step++) await send('mouseMoved', step * stepMs, step);
-  await send('mouseReleased', steps * stepMs + pauseMs + 5, steps);
-  await cdp.detach();
+  const pointer = await Pointer.on(page, input);
+  await pointer.down(x, y);
+  for (let step = 1; step <= steps; step++) {
+    await pointer.moveTo(x + (dx * step) / steps, y + (dy * step) / steps, step * stepMs);
+  }
+  await pointer.up(steps * stepMs + pauseMs + 5);
   await page.waitForTimeout(200);
+}
+
+/**
+ * Presses what `target` finds once it can take input: a click, or a finger's tap held `holdMs`
+ * on its middle.
+ */
+export async function press(target: Locator, input: Input, { holdMs = 80 } = {}) {
+  if (input === 'mouse') {
+    await target.click();
+    return;
+  }
+  const pointer = await Pointer.on(target.page(), input);
+  // Playwright's own checks that the element is visible, still, enabled and not covered; the
+  // finger comes down right after, before a late layout change (a banner arriving) can move it.
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  await pointer.down(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().waitForTimeout(holdMs);
+  await pointer.up(holdMs);
 }

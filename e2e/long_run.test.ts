@@ -78,6 +78,8 @@ async function openDialog(page: Page) {
 
 type Cycle = {
   byTap: boolean;
+  /** When the page appeared: a tap on its picture counts once the page has opened. */
+  openedAt: number;
   /** Resolves once the ad request of the page just opened has been made and answered. */
   adArrived: () => Promise<unknown>;
 };
@@ -98,9 +100,10 @@ async function watchAndClose(page: Page, cycle: Cycle) {
 }
 
 /** Taps the picture or goes back, as a user would. */
-async function leave(page: Page, { byTap }: Cycle) {
-  if (byTap) await page.getByTestId('fullscreen-image').click();
-  else await back(page);
+async function leave(page: Page, { byTap, openedAt }: Cycle) {
+  if (!byTap) return back(page);
+  await page.waitForTimeout(Math.max(0, openedAt + 400 - Date.now()));
+  await page.getByTestId('fullscreen-image').click();
 }
 
 type Outcome = {
@@ -156,21 +159,26 @@ const outcomes: Outcome[] = [
     },
   },
   {
-    name: 'back with the dialog open',
+    name: 'back with the dialog open, which closes it, then back',
     weight: 10,
     rewards: 0,
     run: async (page) => {
       await openDialog(page);
       await back(page);
+      await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
+      await back(page);
     },
   },
   {
-    name: 'back while the ad plays',
+    name: 'back while the ad plays, which ignores it, then watch, close, leave',
     weight: 15,
-    rewards: 0,
+    rewards: 1,
     run: async (page, cycle) => {
       await startAd(page, cycle);
       await back(page);
+      await page.getByTestId('test-ad-close').click({ timeout: 5000 });
+      await page.getByText(/^Wait \d$/).waitFor();
+      await leave(page, cycle);
     },
   },
   {
@@ -293,8 +301,9 @@ it(`opens and closes the full-screen page ${cycles} times without leaving an ad,
       );
     await page.getByTestId('selection-large').click();
     await page.getByTestId('fullscreen-image').waitFor();
+    const openedAt = Date.now();
     if (outcome.name !== 'leave before the ad arrives') await settled(page, 'fullscreen-image');
-    if ((await outcome.run(page, { byTap, adArrived }))?.adStillComing) leftBeforeTheAd++;
+    if ((await outcome.run(page, { byTap, openedAt, adArrived }))?.adStillComing) leftBeforeTheAd++;
     await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
     await settled(page, 'selection-large');
 

@@ -6,6 +6,9 @@ import { Platform } from 'react-native';
 import { installNativeAds } from './native_ads';
 import { mediaLibraryModule, removePhone } from './expo_native';
 
+// Worklets run on the UI thread of a phone; under jest they run in place, as on the web.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUnhandledError } from './platform/error_report';
+import { UnsupportedOperationError } from './services/ad_helper';
 
 type Props = { children: ReactNode };
 type State = { error: Error | null };
@@ -25,15 +28,57 @@ export class PageErrorBoundary extends Component<Props, State> {
   render() {
     const { error } = this.state;
     if (!error) return this.props.children;
-    return (
-      <View style={styles.page} testID="page-error" accessibilityRole="alert">
-        <Text style={styles.text}>{error.message}</Text>
-      </View>
-    );
+    return <PageError error={error} />;
   }
 }
 
+/** What went wrong, in a line the user understands, the error itself, and the way back. */
+function PageError({ error }: { error: Error }) {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const headline =
+    error instanceof UnsupportedOperationError
+      ? 'This system isn’t supported.'
+      : 'This page couldn’t be shown.';
+  return (
+    <View
+      testID="page-error"
+      accessibilityRole="alert"
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingBottom: 24 + insets.bottom },
+      ]}
+    >
+      <Text variant="titleLarge" style={{ color: colors.onBackground }}>
+        {headline}
+      </Text>
+      <Text
+        testID="page-error-message"
+        variant="bodyMedium"
+        style={[styles.message, { color: colors.onSurfaceVariant }]}
+      >
+        {error.message}
+      </Text>
+      {navigation.canGoBack() && (
+        <Button
+          testID="page-error-back"
+          mode="contained"
+          icon="arrow-left"
+          style={styles.back}
+          contentStyle={styles.backContent}
+          onPress={() => navigation.goBack()}
+        >
+          Back
+        </Button>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#c00000', padding: 24, justifyContent: 'center' },
-  text: { color: '#ffff00', fontSize: 16, fontWeight: '700' },
+  page: { flex: 1, padding: 24, justifyContent: 'center' },
+  message: { marginTop: 12 },
+  back: { marginTop: 32, alignSelf: 'flex-start' },
+  backContent: { minHeight: 48 },
 });

@@ -7,6 +7,8 @@ export interface BuildConfig {
   privacyPolicyUrl: string;
   bannerAdUnitIds: { android: string; ios: string };
   rewardedAdUnitIds: { android: string; ios: string };
+  /** The purpose iOS gives in its prompt for adding to the photo library. */
+  photoLibraryAddUsage: string;
 }
 
 function required(): BuildConfig {

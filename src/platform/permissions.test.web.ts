@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { Permissions } from './types';
+import { buildSettings } from '../../app.config';
 
 type PromptProps = {
-  question: string;
-  permissionName: string;
+  texts: { question: string; message?: string; allow: string; deny: string };
+  look: 'android' | 'ios';
   onAnswer: (allowed: boolean) => void;
 };
 
@@ -48,12 +49,44 @@ beforeEach(() => {
 
 describe('the simulated permission prompt', () => {
   it.each([
-    ['storage', '', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ['photosAddOnly', '?host=ios', 'NSPhotoLibraryAddUsageDescription'],
-  ] as const)('names the permission asked (%s)', async (permission, query, name) => {
-    await ask(phone(query), permission, true);
-    expect(mockPrompts[0].permissionName).toBe(name);
-  });
+    [
+      'storage',
+      '?api=29',
+      'android',
+      'Allow Pictova to access photos, media, and files on your device?',
+      undefined,
+      ['Allow', 'Deny'],
+    ],
+    [
+      'storage',
+      '?api=30',
+      'android',
+      'Allow Pictova to access photos and media on your device?',
+      undefined,
+      ['Allow', 'Don’t allow'],
+    ],
+    [
+      'photosAddOnly',
+      '?host=ios',
+      'ios',
+      '“Pictova” Would Like to Add to your Photos',
+      // The purpose string of the build's own native configuration.
+      buildSettings.photoLibraryAddUsage,
+      ['OK', 'Don’t Allow'],
+    ],
+  ] as const)(
+    'asks for %s%s in the words of the phone',
+    async (permission, query, look, question, message, [allow, deny]) => {
+      await ask(phone(query), permission, true);
+      const { texts } = mockPrompts[0];
+      expect([mockPrompts[0].look, texts.question, texts.message]).toEqual([
+        look,
+        question,
+        message,
+      ]);
+      expect([texts.allow, texts.deny]).toEqual([allow, deny]);
+    },
+  );
 
   it.each(['', '?permission=deny', '?permission=grant'])(
     'grants adding a picture on Android without a prompt (%s), as Android 11 and later do',
@@ -110,5 +143,27 @@ describe('the simulated permission prompt', () => {
     ['?permission=deny', 'denied'],
   ])('answers at once with %s', async (query, status) => {
     expect(await ask(phone(query), 'storage', true)).toEqual({ status, prompted: false });
+  });
+});
+
+describe('the simulated settings page', () => {
+  it('grants what was refused for good, so the next request asks no more', async () => {
+    window.history.replaceState(null, '', '/?host=ios');
+    let permissions!: typeof import('./permissions.web');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      permissions = require('./permissions');
+    });
+    expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
+      status: 'permanentlyDenied',
+      prompted: true,
+    });
+    expect(permissions.isAllowedInSettings()).toBe(false);
+    permissions.allowInSettings();
+    expect(permissions.isAllowedInSettings()).toBe(true);
+    expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
+      status: 'granted',
+      prompted: false,
+    });
   });
 });

@@ -37,6 +37,8 @@ export interface AdConsent {
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<unknown>;
+  /** Opens the system's settings page of this app, where its permissions can be changed. */
+  openSettings(): Promise<void>;
 }
 
 export interface ErrorReport {

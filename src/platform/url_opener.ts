@@ -3,3 +3,4 @@ import type { UrlOpener } from './types';
 
 export const canOpenURL: UrlOpener['canOpenURL'] = () => notImplemented('canOpenURL');
 export const openURL: UrlOpener['openURL'] = () => notImplemented('openURL');
+export const openSettings: UrlOpener['openSettings'] = () => notImplemented('openSettings');

@@ -1,4 +1,10 @@
+import { createElement } from 'react';
+
+// The preview's own twin of the permission service, whose grants the settings page changes.
+import { allowInSettings, isAllowedInSettings } from './permissions.web';
 import { previewParam } from './preview_params';
+import { showOverlay } from './preview_overlay';
+import { SystemSettings } from './system_settings';
 import type { UrlOpener } from './types';
 
 // `canOpenUrl=no` plays a phone with no browser installed.
@@ -9,4 +15,15 @@ export const canOpenURL: UrlOpener['canOpenURL'] = async () => canOpen;
 export const openURL: UrlOpener['openURL'] = async (url) => {
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
+};
+
+/** The system's settings page of the app, drawn over it until the user goes back. */
+export const openSettings: UrlOpener['openSettings'] = async () => {
+  const close = showOverlay(
+    createElement(SystemSettings, {
+      allowed: isAllowedInSettings(),
+      onAllow: allowInSettings,
+      onBack: () => close(),
+    }),
+  );
 };

@@ -171,7 +171,7 @@ describe('the download gate over the real ad', () => {
     expect(screen.queryByText(savedMessage)).toBeNull();
   });
 
-  it('load error: logged with the library’s message, not retried, and OK then does nothing', async () => {
+  it('load error: logged with the library’s message, not retried by itself; OK says so and asks once more', async () => {
     const { user } = renderPage();
     await settle();
     const ad = lastRewardedRequest();
@@ -180,10 +180,15 @@ describe('the download gate over the real ad', () => {
     expect(jest.mocked(debugPrint).mock.calls).toEqual([
       ['Failed to load a rewarded ad: [googleMobileAds/no-fill] No fill.'],
     ]);
-    await pressOk(user);
     advance(10_000);
-    expect(ad.shows).toBe(0);
     expect(rewardedRequests()).toHaveLength(1);
+    await pressOk(user);
+    await settle();
+    expect(ad.shows).toBe(0);
+    expect(
+      screen.getByText('No video is available right now. Please try again in a moment.'),
+    ).toBeOnTheScreen();
+    expect(rewardedRequests()).toHaveLength(2);
     expect(label()).toBe('Download');
   });
 

@@ -308,11 +308,25 @@ interface Model {
   rewards: number;
   logs: string[];
   reports: Error[];
-  message: { text: string; at: number; page: number } | null;
+  message: ShownMessage | null;
+  /** A message that came while the live page's ad covered it, to be shown once the ad has gone. */
+  heldMessage: ShownMessage | null;
+  /** When the live page was pushed: a tap on its picture counts only once it has opened. */
+  pushedAt: number;
+}
+
+interface ShownMessage {
+  text: string;
+  at: number;
+  page: number;
+  withSettings: boolean;
 }
 
 const couldNotSave = 'Could not save image to gallery.';
 const refused = 'Permission not granted. Unable to save image.';
+const noVideo = 'No video is available right now. Please try again in a moment.';
+/** The stack under jest reports no transitions: the page counts as open this long after its push. */
+const settleMs = 300;
 
 function expectedPermission(): MediaPermission {
   return typeof apiLevel === 'number' && apiLevel <= 29 ? 'storage' : 'photosAddOnly';
@@ -352,8 +366,18 @@ function covered(): boolean {
   );
 }
 
-function show(model: Model, page: number, text: string) {
-  if (page === livePage) model.message = { text, at: model.clock, page };
+function show(model: Model, page: number, text: string, withSettings = false) {
+  if (page !== livePage) return;
+  const message = { text, at: model.clock, page, withSettings };
+  if (covered()) model.heldMessage = message;
+  else model.message = message;
+}
+
+/** The live page's ad has gone: the message held meanwhile is shown from now on. */
+function uncovered(model: Model) {
+  if (model.heldMessage === null) return;
+  model.message = { ...model.heldMessage, at: model.clock };
+  model.heldMessage = null;
 }
 
 /** What the service does with the outcome of one of its waits, as the model expects it. */
@@ -378,24 +402,36 @@ async function play(event: Event, model: Model) {
     }
     case 'dialog': {
       if (!reachable || !model.dialogOpen) return;
+      const adOnItsWay = doubles.loads.some((load) => load.page === livePage && !load.answered);
       const target =
         event.answer === 'backdrop'
           ? screen.getByTestId('modal-backdrop')
           : screen.getByText(event.answer === 'ok' ? 'OK' : 'CANCEL');
       fireEvent.press(target);
       model.dialogOpen = false;
-      // OK shows the ad the page holds, if any; nothing else.
-      if (event.answer === 'ok' && model.held !== null) {
+      if (event.answer !== 'ok') return;
+      // OK shows the ad the page holds; without one it says so, and asks for an ad unless one
+      // is on its way.
+      if (model.held !== null) {
         expect(doubles.ads[model.held].phase).toBe('requested');
+      } else {
+        show(model, livePage, noVideo);
+        if (!adOnItsWay) model.loads += 1;
       }
       return;
     }
     case 'pop': {
       if (!reachable || model.dialogOpen) return;
-      if (event.way === 'back') act(() => navigationRef.goBack());
-      else fireEvent.press(screen.getByTestId('fullscreen-image'));
+      if (event.way === 'back') {
+        act(() => navigationRef.goBack());
+      } else {
+        fireEvent.press(screen.getByTestId('fullscreen-image'));
+        // A tap while the page is still opening is ignored.
+        if (model.clock - model.pushedAt < settleMs) return;
+      }
       livePage = 0;
       model.held = null;
+      model.heldMessage = null;
       model.cooldownFrom = null;
       return;
     }
@@ -404,6 +440,7 @@ async function play(event: Event, model: Model) {
       model.pages += 1;
       livePage = model.pages;
       model.loads += 1;
+      model.pushedAt = model.clock;
       act(() => navigationRef.navigate('FullScreenImage', { imagePath }));
       return;
     }
@@ -440,6 +477,7 @@ async function play(event: Event, model: Model) {
       if (ad.page === livePage) {
         model.held = null;
         model.loads += 1;
+        uncovered(model);
       }
       return;
     }
@@ -465,6 +503,7 @@ async function play(event: Event, model: Model) {
         model.held = null;
         model.cooldownFrom = model.clock;
         model.loads += 1;
+        uncovered(model);
       }
       return;
     }
@@ -484,7 +523,7 @@ async function play(event: Event, model: Model) {
         request.granted = event.answer === 'granted';
         if (event.answer !== 'granted') {
           model.logs.push(refused);
-          show(model, page, refused);
+          show(model, page, refused, event.answer === 'permanentlyDenied');
         } else if (assetRead === 'throws') {
           saveFails(model, page, assetFault);
         }
@@ -588,8 +627,19 @@ function checkInvariants(model: Model) {
   if (message && message.page === livePage) {
     const age = model.clock - message.at;
     // Shown for 4 seconds, then gone once the bar has slid out.
-    if (age < 3_900) expect(screen.getByText(message.text, everything)).toBeOnTheScreen();
+    if (age < 3_900) {
+      expect(screen.getByText(message.text, everything)).toBeOnTheScreen();
+      const settings = screen.queryByText('Settings', everything) !== null;
+      expect({ text: message.text, settings }).toEqual({
+        text: message.text,
+        settings: message.withSettings,
+      });
+    }
     if (age >= 4_500) expect(screen.queryByText(message.text, everything)).toBeNull();
+  }
+  // Nothing is shown beneath the ad.
+  if (model.heldMessage !== null && model.message?.text !== model.heldMessage.text) {
+    expect(screen.queryByText(model.heldMessage.text, everything)).toBeNull();
   }
 }
 
@@ -641,6 +691,8 @@ async function runSequence(setup: Setup, steps: readonly (Choice | Event)[]) {
     logs: [],
     reports: [],
     message: null,
+    heldMessage: null,
+    pushedAt: 0,
   };
   const played: Event[] = [];
   const step = async (next: Event) => {

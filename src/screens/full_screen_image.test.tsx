@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setup } from '../../jest/render';
-import type { RootStackParamList } from '../navigation';
+import type { PageProps, RootStackParamList } from '../navigation';
 import { buildConfig } from '../platform/build_config';
 import { debugPrint } from '../platform/debug_log';
 import { reportUnhandledError } from '../platform/error_report';
@@ -15,11 +15,13 @@ import { requestPermission } from '../platform/permissions';
 import { loadRewardedAd } from '../platform/rewarded_ad';
 import type {
   GallerySaveResult,
+  PermissionStatus,
   RewardedAdHandle,
   RewardedAdLoadCallback,
 } from '../platform/types';
+import { openSettings } from '../platform/url_opener';
 import { appTheme } from '../theme';
-import { FullScreenImage } from './full_screen_image';
+import { FullScreenImage, settleMs } from './full_screen_image';
 
 jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
 jest.mock('../platform/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
@@ -34,8 +36,11 @@ jest.mock('../platform/asset_bytes', () => ({
   readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
 }));
 jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../platform/url_opener', () => ({ openSettings: jest.fn(() => Promise.resolve()) }));
 
 const imagePath = 'assets/images/2.png';
+const noVideo = 'No video is available right now. Please try again in a moment.';
+const refused = 'Permission not granted. Unable to save image.';
 const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -82,6 +87,10 @@ function adArrives(): FakeAd {
   return ad;
 }
 
+function adFailsToLoad() {
+  act(() => loads().at(-1)!.callback.onAdFailedToLoad({ message: 'No fill.' }));
+}
+
 function rewardEarned(ad: FakeAd) {
   const onUserEarnedReward = ad.show.mock.lastCall![0];
   act(() => onUserEarnedReward(ad, { type: 'coins', amount: 10 }));
@@ -109,6 +118,11 @@ async function settle() {
 }
 
 const button = () => screen.getByTestId('fullscreen-download');
+/** How far the button and its badge stand above their place, in logical pixels. */
+function lifted(): number {
+  const { transform } = styleOf(screen.getByTestId('fullscreen-download-group').props.style);
+  return 0 - (transform as { translateY: number }[])[0].translateY;
+}
 const label = () => within(button()).getByText(/^(Download|Wait \d)$/).props.children;
 const isDisabled = () => button().props.accessibilityState?.disabled === true;
 
@@ -117,14 +131,22 @@ async function pressOk(user: ReturnType<typeof setup>['user']) {
   await user.press(screen.getByText('OK'));
 }
 
-/** Contrast ratio of two `#rrggbb` colours, as WCAG defines it. */
+/** The channels of a `#rrggbb`, `rgb()` or `rgba()` colour, with its opacity. */
+function channels(colour: string): { rgb: number[]; alpha: number } {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return { rgb: hex.slice(1).map((part) => parseInt(part, 16)), alpha: 1 };
+  const [r, g, b, alpha = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return { rgb: [r, g, b], alpha };
+}
+
+/** Contrast ratio of two opaque colours, as WCAG defines it. */
 function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+  const luminance = (colour: string) => {
+    const [r, g, bl] = channels(colour).rgb.map((channel) => {
+      const c = channel / 255;
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
@@ -165,11 +187,12 @@ describe('the page', () => {
     const text = within(badge).getByText('Ad');
     const white = styleOf(text.props.style).color as string;
     const red = styleOf(badge.props.style).backgroundColor as string;
-    expect(contrast(white.toLowerCase(), red.toLowerCase())).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(white, red)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('returns to the selection page on a tap on the picture', async () => {
+  it('returns to the selection page on a tap on the picture, once it has opened', async () => {
     const { user } = renderPage();
+    advance(settleMs);
     await user.press(screen.getByTestId('fullscreen-image'));
     expect(screen.getByText('Selection page')).toBeOnTheScreen();
   });
@@ -179,6 +202,122 @@ describe('the page', () => {
     expect(loads()).toEqual([
       { unitId: buildConfig.rewardedAdUnitIds.android, request: {}, callback: expect.anything() },
     ]);
+  });
+});
+
+type TransitionEvent = 'transitionStart' | 'transitionEnd';
+type TransitionListener = (event: { data: { closing: boolean } }) => void;
+
+/** The page alone, under a stand-in navigator whose transition events the test plays. */
+function renderAlone() {
+  const listeners = new Map<TransitionEvent, TransitionListener[]>();
+  const navigation = {
+    addListener: jest.fn((type: TransitionEvent, listener: TransitionListener) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      return () =>
+        listeners.set(
+          type,
+          (listeners.get(type) ?? []).filter((l) => l !== listener),
+        );
+    }),
+    goBack: jest.fn(),
+  };
+  const route = { key: 'full', name: 'FullScreenImage', params: { imagePath } };
+  const rendered = setup(
+    <PaperProvider theme={appTheme}>
+      <FullScreenImage {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)} />
+    </PaperProvider>,
+  );
+  const emit = (type: TransitionEvent, closing: boolean) =>
+    act(() => (listeners.get(type) ?? []).forEach((listener) => listener({ data: { closing } })));
+  return { ...rendered, navigation, emit, listeners };
+}
+
+type Step = { wait: number } | { emit: TransitionEvent; closing?: boolean } | 'pressIn' | 'tap';
+
+describe('a tap on the picture', () => {
+  it.each<[string, Step[], number]>([
+    ['at once, from a stack that tells nothing,', ['tap'], 0],
+    ['a moment later, from a stack that tells nothing,', [{ wait: settleMs - 1 }, 'tap'], 0],
+    ['once the moment is over', [{ wait: settleMs }, 'tap'], 1],
+    [
+      'during a transition that outlasts the moment',
+      [{ emit: 'transitionStart' }, { wait: 1000 }, 'tap'],
+      0,
+    ],
+    [
+      'after the transition',
+      [{ emit: 'transitionStart' }, { wait: 100 }, { emit: 'transitionEnd' }, 'tap'],
+      1,
+    ],
+    ['after an end that the stack reports at once', [{ emit: 'transitionEnd' }, 'tap'], 1],
+    [
+      'after the end of a closing transition only',
+      [
+        { emit: 'transitionStart' },
+        { emit: 'transitionEnd', closing: true },
+        { wait: 1000 },
+        'tap',
+      ],
+      0,
+    ],
+    [
+      'that began while the page was opening and ended after',
+      ['pressIn', { wait: settleMs + 100 }, 'tap'],
+      0,
+    ],
+    [
+      'after one that began while the page was opening',
+      ['pressIn', { wait: settleMs + 100 }, 'tap', 'pressIn', 'tap'],
+      1,
+    ],
+  ])('%s closes the page %i times', (_name, steps, closes) => {
+    const { navigation, emit } = renderAlone();
+    const picture = screen.getByTestId('fullscreen-image');
+    for (const step of steps) {
+      if (step === 'tap') fireEvent.press(picture);
+      else if (step === 'pressIn') fireEvent(picture, 'pressIn');
+      else if ('wait' in step) advance(step.wait);
+      else emit(step.emit, step.closing ?? false);
+    }
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes);
+  });
+
+  it('stops listening to the stack when the page goes', () => {
+    const { unmount, listeners } = renderAlone();
+    unmount();
+    expect([...listeners.values()].flat()).toEqual([]);
+  });
+});
+
+describe('while a message shows', () => {
+  it('the button and its badge move up above the message bar, animated, and back after', async () => {
+    const { user } = renderPage();
+    expect(lifted()).toBe(0);
+    adFailsToLoad();
+    await pressOk(user);
+    // The bar is 8 above the bottom and 48 high; the button, 50 above the bottom, stands 16 over it.
+    advance(100);
+    expect(lifted()).toBeGreaterThan(0);
+    expect(lifted()).toBeLessThan(22);
+    advance(200);
+    expect(lifted()).toBe(22);
+    expect(placement(button())).toEqual({ right: 50, bottom: 50 });
+    advance(4000);
+    expect(screen.queryByText(noVideo)).toBeNull();
+    advance(300);
+    expect(lifted()).toBe(0);
+  });
+
+  it('a taller bar lifts them further', async () => {
+    const { user } = renderPage();
+    adFailsToLoad();
+    await pressOk(user);
+    fireEvent(screen.getByText(noVideo), 'layout', {
+      nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 68 } },
+    });
+    advance(300);
+    expect(lifted()).toBe(42);
   });
 });
 
@@ -207,12 +346,52 @@ describe('the download dialog', () => {
     expect(ad.show).not.toHaveBeenCalled();
   });
 
-  it('only closes on OK while no ad has arrived', async () => {
+  it('says that no video is there on OK before the ad has arrived, for 4 seconds', async () => {
     const { user } = renderPage();
     await pressOk(user);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
     advance(500);
     expect(screen.queryByText('Ready to download?')).toBeNull();
+    advance(3400);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
+    advance(600);
+    expect(screen.queryByText(noVideo)).toBeNull();
     expect(label()).toBe('Download');
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['while the first request is on its way', [], 1],
+    ['after it failed', ['fail'], 2],
+    ['after it failed, while the new one is on its way', ['fail', 'ok'], 2],
+    ['after two failures', ['fail', 'ok', 'fail'], 3],
+  ] as const)(
+    'on OK with no ad %s, asks for a new ad only if none is on its way',
+    async (_when, before, requests) => {
+      const { user } = renderPage();
+      for (const step of before) {
+        if (step === 'fail') adFailsToLoad();
+        else await pressOk(user);
+      }
+      await pressOk(user);
+      expect(screen.getByText(noVideo)).toBeOnTheScreen();
+      expect(loads()).toHaveLength(requests);
+      expect(loads().every(({ unitId }) => unitId === buildConfig.rewardedAdUnitIds.android)).toBe(
+        true,
+      );
+      // Nothing is retried by itself.
+      advance(60_000);
+      expect(loads()).toHaveLength(requests);
+    },
+  );
+
+  it('plays the ad that the new request brought on the next OK', async () => {
+    const { user } = renderPage();
+    adFailsToLoad();
+    await pressOk(user);
+    const ad = adArrives();
+    await pressOk(user);
+    expect(ad.show).toHaveBeenCalledTimes(1);
     expect(saveImageToGallery).not.toHaveBeenCalled();
   });
 
@@ -225,7 +404,7 @@ describe('the download dialog', () => {
 });
 
 describe('after the ad', () => {
-  it('saves once on the reward and shows the outcome for 4 seconds', async () => {
+  it('saves once on the reward, logs at once, and shows the outcome when the ad has closed, for 4 seconds', async () => {
     const { user } = renderPage();
     const ad = adArrives();
     await pressOk(user);
@@ -234,6 +413,11 @@ describe('after the ad', () => {
 
     expect(saveImageToGallery).toHaveBeenCalledTimes(1);
     expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    // Beneath the ad it would be gone before the user could see it.
+    advance(10_000);
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
+
+    adClosed(ad);
     expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
     advance(3900);
     expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
@@ -241,16 +425,95 @@ describe('after the ad', () => {
     expect(screen.queryByText('Image saved to gallery!')).toBeNull();
   });
 
-  it('shows the refusal on this page when the permission is not granted', async () => {
+  it.each([
+    ['arrives while the ad shows', 'close', ['reward', 'outcome', 'close']],
+    ['arrives after the close', 'outcome', ['reward', 'close', 'outcome']],
+    ['comes of a reward after the close', 'outcome', ['close', 'reward', 'outcome']],
+    ['arrives before the ad fails to show', 'showFails', ['reward', 'outcome', 'showFails']],
+  ] as const)(
+    'an outcome that %s is shown from the %s on, for 4 seconds',
+    async (_name, shownAt, events) => {
+      let finish!: (result: GallerySaveResult) => void;
+      jest.mocked(saveImageToGallery).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      const order: readonly string[] = events;
+      for (const event of events) {
+        if (event === 'reward') rewardEarned(ad);
+        if (event === 'close') adClosed(ad);
+        if (event === 'showFails') adFailsToShow(ad);
+        if (event === 'outcome') await act(async () => finish(saved));
+        await settle();
+        const visible = screen.queryByText('Image saved to gallery!') !== null;
+        expect({ after: event, visible }).toEqual({
+          after: event,
+          visible: order.indexOf(event) >= order.indexOf(shownAt),
+        });
+      }
+      advance(3900);
+      expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+      advance(600);
+      expect(screen.queryByText('Image saved to gallery!')).toBeNull();
+      expect(debugPrint).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows the last message held while the ad showed, once', async () => {
     jest.mocked(requestPermission).mockResolvedValue('denied');
     const { user } = renderPage();
     const ad = adArrives();
     await pressOk(user);
     rewardEarned(ad);
     await settle();
-    expect(screen.getByText('Permission not granted. Unable to save image.')).toBeOnTheScreen();
-    expect(saveImageToGallery).not.toHaveBeenCalled();
+    rewardEarned(ad);
+    await settle();
+    jest.mocked(requestPermission).mockResolvedValue('granted');
+    rewardEarned(ad);
+    await settle();
+    adClosed(ad);
+    expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    expect(screen.queryByText(refused)).toBeNull();
+    advance(4500);
+    expect(screen.queryByText('Image saved to gallery!')).toBeNull();
   });
+
+  it('shows no held message when the page goes before its ad closes', async () => {
+    const { user, unmount } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    unmount();
+    expect(ad.dispose).toHaveBeenCalledTimes(1);
+    expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
+    expect(reportUnhandledError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['that may be asked again', 'denied', false],
+    ['for good', 'permanentlyDenied', true],
+  ] as const)(
+    'shows a refusal %s, with the way to the settings only if for good',
+    async (_name, status: PermissionStatus, withSettings) => {
+      jest.mocked(requestPermission).mockResolvedValue(status);
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      rewardEarned(ad);
+      await settle();
+      adClosed(ad);
+      expect(screen.getByText(refused)).toBeOnTheScreen();
+      expect(saveImageToGallery).not.toHaveBeenCalled();
+      expect(screen.queryByText('Settings') !== null).toBe(withSettings);
+      if (!withSettings) return;
+
+      await user.press(screen.getByText('Settings'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      advance(500);
+      expect(screen.queryByText(refused)).toBeNull();
+    },
+  );
 
   it('tells the user a failed save, and reports the fault as unhandled', async () => {
     const fault = new Error('The photo gallery is not available');
@@ -260,6 +523,7 @@ describe('after the ad', () => {
     await pressOk(user);
     rewardEarned(ad);
     await settle();
+    adClosed(ad);
     expect(screen.getByText('Could not save image to gallery.')).toBeOnTheScreen();
     expect(jest.mocked(reportUnhandledError).mock.calls).toEqual([[fault]]);
   });
@@ -286,6 +550,36 @@ describe('after the ad', () => {
       ['Download', false],
     ]);
     expect(stopped()).toEqual([true]);
+  });
+
+  it('keeps the locked button legible over any picture, and plainly switched off', async () => {
+    const { user } = renderPage();
+    const colours = () => {
+      const content = screen.getByTestId('fullscreen-download-content');
+      return {
+        container: containerColour(button()),
+        label: styleOf(screen.getByTestId('fullscreen-download-text').props.style).color as string,
+        // The icon is a glyph that screen readers skip.
+        icon: styleOf(
+          within(content)
+            .getAllByText(/./, { includeHiddenElements: true })
+            .find((node) => node.props.accessibilityElementsHidden)!.props.style,
+        ).color as string,
+      };
+    };
+    const ready = colours();
+    const ad = adArrives();
+    await pressOk(user);
+    adClosed(ad);
+    const locked = colours();
+
+    expect(isDisabled()).toBe(true);
+    // Opaque, so the wallpaper behind changes nothing.
+    expect(channels(locked.container).alpha).toBe(1);
+    expect(contrast(locked.label, locked.container)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(locked.icon, locked.container)).toBeGreaterThanOrEqual(4.5);
+    expect(locked.container).not.toBe(ready.container);
+    expect(locked.label).not.toBe(ready.label);
   });
 
   it.each([
@@ -325,15 +619,22 @@ describe('after the ad', () => {
 });
 
 describe('an ad that fails', () => {
-  it('to load is logged, not retried, and OK then does nothing', async () => {
+  it('to load is logged and not retried by itself', async () => {
     const { user } = renderPage();
-    act(() => loads()[0].callback.onAdFailedToLoad({ message: 'No fill.' }));
+    adFailsToLoad();
     expect(jest.mocked(debugPrint).mock.calls).toEqual([
       ['Failed to load a rewarded ad: No fill.'],
     ]);
-    await pressOk(user);
     advance(10_000);
     expect(loads()).toHaveLength(1);
+    await pressOk(user);
+    adFailsToLoad();
+    expect(jest.mocked(debugPrint).mock.calls).toEqual([
+      ['Failed to load a rewarded ad: No fill.'],
+      ['Failed to load a rewarded ad: No fill.'],
+    ]);
+    advance(10_000);
+    expect(loads()).toHaveLength(2);
     expect(label()).toBe('Download');
   });
 
@@ -348,9 +649,11 @@ describe('an ad that fails', () => {
     expect(label()).toBe('Download');
     expect(isDisabled()).toBe(false);
 
-    // Until the next ad arrives OK leads nowhere; then it shows the new ad.
+    // Until the next ad arrives OK says there is none, and waits for the one on its way.
     await pressOk(user);
+    expect(screen.getByText(noVideo)).toBeOnTheScreen();
     expect(dead.show).toHaveBeenCalledTimes(1);
+    expect(loads()).toHaveLength(2);
     const next = adArrives();
     await pressOk(user);
     expect(next.show).toHaveBeenCalledTimes(1);
@@ -407,6 +710,15 @@ describe('leaving the page', () => {
 
 function styleOf(style: unknown): Record<string, unknown> {
   return { ...StyleSheet.flatten(style as StyleProp<ViewStyle>) };
+}
+
+/** The fill of the nearest view around `node` that has one: the button's container. */
+function containerColour(node: ReactTestInstance | null): string {
+  for (; node; node = node.parent) {
+    const { backgroundColor } = styleOf(node.props.style);
+    if (typeof backgroundColor === 'string') return backgroundColor;
+  }
+  throw new Error('no container');
 }
 
 /** Where the nearest absolutely placed view around `node` stands (Paper wraps its button). */

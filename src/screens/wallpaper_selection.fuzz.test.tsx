@@ -163,13 +163,15 @@ async function play(event: SelectionEvent, model: Model) {
       const translationX = velocityX === 0 ? 0 : Math.sign(velocityX) * 60;
       const translationY = velocityY === 0 ? 0 : Math.sign(velocityY) * 60;
       const state = { end: State.END, fail: State.FAILED, cancel: State.CANCELLED }[end];
-      act(() =>
+      // The pan runs on the UI thread; its decision reaches the page as scheduled work.
+      act(() => {
         fireGestureHandler<PanGesture>(getByGestureTestId('selection-swipe'), [
           { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
           { state: State.ACTIVE, translationX, translationY, velocityX, velocityY },
           { state, translationX, translationY, velocityX, velocityY },
-        ]),
-      );
+        ]);
+        jest.runAllTicks();
+      });
       if (end === 'end' && velocityX > 0) model.index = model.index < 1 ? 54 : model.index - 1;
       else if (end === 'end' && velocityX < 0) model.index = model.index < 54 ? model.index + 1 : 0;
       return;

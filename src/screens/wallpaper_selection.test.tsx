@@ -104,6 +104,17 @@ function expectShown(number: number) {
 // The gesture handler took the real setImmediate when it loaded, before the fake timers came.
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
 
+/**
+ * Plays a pan on the large picture. The pan runs on the UI thread, and what it asks of the page
+ * arrives as scheduled work, which the fake timers hold until they run their queue.
+ */
+function firePan(events: Parameters<typeof fireGestureHandler<PanGesture>>[1]) {
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('selection-swipe'), events);
+    jest.runAllTicks();
+  });
+}
+
 /** Lets the gesture handler take up the last render's callbacks, which it does on the next tick. */
 async function settle() {
   await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
@@ -111,13 +122,11 @@ async function settle() {
 
 async function swipe(velocityX: number, velocityY = 0) {
   const translationX = velocityX === 0 ? 30 : Math.sign(velocityX) * 60;
-  act(() =>
-    fireGestureHandler<PanGesture>(getByGestureTestId('selection-swipe'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationX, velocityX, velocityY },
-      { state: State.END, translationX, velocityX, velocityY },
-    ]),
-  );
+  firePan([
+    { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationX, velocityX, velocityY },
+    { state: State.END, translationX, velocityX, velocityY },
+  ]);
   await settle();
 }
 
@@ -198,13 +207,11 @@ describe('selection page', () => {
   it('ignores a drag that fails or is cancelled instead of ending', () => {
     renderSelection();
     for (const state of [State.FAILED, State.CANCELLED]) {
-      act(() =>
-        fireGestureHandler<PanGesture>(getByGestureTestId('selection-swipe'), [
-          { state: State.BEGAN },
-          { state: State.ACTIVE, translationX: -60, velocityX: -800 },
-          { state, translationX: -60, velocityX: -800 },
-        ]),
-      );
+      firePan([
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: -60, velocityX: -800 },
+        { state, translationX: -60, velocityX: -800 },
+      ]);
     }
     expectShown(1);
     expect(screen.queryByTestId('full-screen-stub')).toBeNull();
@@ -252,11 +259,7 @@ describe('selection page', () => {
   it('fetches the pictures either side ahead once a finger is on the picture, and after each change', async () => {
     const { user } = renderSelection();
     expect(prefetchPictures).not.toHaveBeenCalled();
-    act(() =>
-      fireGestureHandler<PanGesture>(getByGestureTestId('selection-swipe'), [
-        { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
-      ]),
-    );
+    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
     expect(prefetchPictures).toHaveBeenCalledTimes(1);
     await settle();
     await swipe(-800);
@@ -264,6 +267,37 @@ describe('selection page', () => {
     await user.press(screen.getByTestId('selection-thumb-3'));
     expect(prefetchPictures).toHaveBeenCalledTimes(4);
     expect(prefetchPictures).toHaveBeenLastCalledWith([expect.anything(), expect.anything()]);
+  });
+
+  it('draws the neighbours beside the picture from the first touch, from the pictures fetched ahead', async () => {
+    renderSelection();
+    expect(screen.queryAllByTestId('selection-neighbour-picture')).toHaveLength(0);
+    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+    const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
+    const drawn = screen
+      .queryAllByTestId('selection-neighbour-picture')
+      .map((picture) => picture.props.source[0].testUri);
+    expect(drawn).toHaveLength(2);
+    const fetchedUris = fetched.map((module) => (module as unknown as { testUri: string }).testUri);
+    expect(drawn.sort()).toEqual(fetchedUris.sort());
+    await settle();
+  });
+
+  it('moves on by one picture for a drag however long, at its release', async () => {
+    renderSelection();
+    const moves = Array.from({ length: 20 }, (_, step) => ({
+      state: State.ACTIVE,
+      translationX: -10 * step,
+      velocityX: -600,
+    }));
+    firePan([
+      { state: State.BEGAN },
+      ...moves,
+      { state: State.END, translationX: -190, velocityX: -600 },
+    ]);
+    expectShown(2);
+    await settle();
+    expectShown(2);
   });
 
   it('builds the strip lazily: at most six thumbnails on a 412-wide screen', () => {
@@ -344,7 +378,7 @@ describe('selection page banner', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderSelection();
 
-    expect(screen.getByTestId('page-error')).toHaveTextContent('Unsupported platform');
+    expect(screen.getByTestId('page-error-message')).toHaveTextContent('Unsupported platform');
     expect(reportUnhandledError).toHaveBeenCalledTimes(1);
     expect(jest.mocked(reportUnhandledError).mock.calls[0][0]).toMatchObject({
       message: 'Unsupported platform',

@@ -1,16 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetModules, thumbnailPaths } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
 import { BannerAdView, createBannerAd } from '../platform/banner_ad';
 import { prefetchPictures } from '../platform/image_prefetch';
 import { PageStatusBar } from '../platform/status_bar';
+import { useWheelScrollsSideways } from '../platform/strip_wheel';
+import { gestureSurfaceProps } from '../platform/touch_surface';
 import type { BannerAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
 import { AdHelper } from '../services/ad_helper';
@@ -46,8 +65,71 @@ function pictureAt(path: string): number {
   return pictures[path] ?? pictures[fallbackImagePath];
 }
 
+/** The picture drawn large for a key, the one its neighbours fetch ahead too. */
+function largePictureSource(key: string): number {
+  return pictureAt(_getWallpaperImage(key));
+}
+
 function thumbnailAt(path: string): number {
   return pictures[thumbnailPaths[path] ?? path] ?? pictureAt(path);
+}
+
+// The large picture follows the finger: the current wallpaper and, once a finger has been on
+// it, its two neighbours stand side by side and slide together. Where each stands is worked out
+// on the UI thread from the index it centres on, so that a release can move on to the neighbour in
+// the same frame as the slide continues, before the page has drawn the new index.
+
+/** Where wallpaper `index` stands from `centre`, in picture widths: −1 before, 1 after. */
+function offsetFrom(index: number, centre: number, count: number): number {
+  'worklet';
+  const ahead = (index - centre + count) % count;
+  return ahead > count / 2 ? ahead - count : ahead;
+}
+
+/** How long a released picture takes to settle in the direction it was sent. */
+const settleMs = 220;
+
+function LargePicture({
+  index,
+  slot,
+  centre,
+  width,
+  count,
+  source,
+  testID,
+}: {
+  index: number;
+  /** Where the page last drew it, in picture widths: used until the UI thread knows better. */
+  slot: number;
+  centre: SharedValue<number>;
+  width: SharedValue<number>;
+  count: number;
+  source: number;
+  testID: string;
+}) {
+  const placed = useAnimatedStyle(() => {
+    const offset = offsetFrom(index, centre.get(), count);
+    // Between a release and the page's next drawing one picture is two widths out, off the view.
+    const widths = Math.abs(offset) <= 2 ? offset : slot;
+    return { transform: [{ translateX: widths * width.get() }] };
+  });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, placed]}>
+      {/* On phones expo-image decodes the picture at the size of its box, not the PNG's. */}
+      <Image
+        testID={testID}
+        source={source}
+        style={styles.fill}
+        contentFit="cover"
+        priority={slot === 0 ? 'high' : 'normal'}
+        // The box around it carries the label; an empty alt text keeps the picture silent.
+        accessible={false}
+        accessibilityLabel=""
+        // In the preview a mouse drag would otherwise pick up the picture instead of swiping.
+        draggable={false}
+      />
+    </Animated.View>
+  );
 }
 
 // The selection page.
@@ -96,10 +178,27 @@ export function WallpaperSelection() {
     const count = wallpapers.length;
     prefetchPictures(
       [(currentIndex + count - 1) % count, (currentIndex + 1) % count].map((index) =>
-        pictureAt(_getWallpaperImage(wallpapers[index])),
+        largePictureSource(wallpapers[index]),
       ),
     );
   }, [currentIndex, wallpapers]);
+
+  // The neighbours are drawn beside the picture from the first touch on, from the pictures
+  // fetched then.
+  const [isTouched, setIsTouched] = useState(false);
+  // The pan's word reaches the page from the UI thread a moment later, when the page may be gone.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const _touchPicture = useCallback(() => {
+    if (!mounted.current) return;
+    _prefetchNeighbours();
+    setIsTouched(true);
+  }, [_prefetchNeighbours]);
 
   const isOpening = useRef(true);
   useEffect(() => {
@@ -118,39 +217,87 @@ export function WallpaperSelection() {
     setCurrentIndex((index) => (index < 1 ? wallpapers.length - 1 : index - 1));
   }, [wallpapers]);
 
+  const _released = useCallback(
+    (toNext: boolean) => {
+      if (!mounted.current) return;
+      if (toNext) _nextImage();
+      else _previousImage();
+    },
+    [_nextImage, _previousImage],
+  );
+
   const _openFullScreen = useCallback(() => {
     navigation.push('FullScreenImage', {
       imagePath: _getWallpaperImage(wallpapers[currentIndex]),
     });
   }, [navigation, wallpapers, currentIndex]);
 
+  // The slide: how far the pictures are moved from their places, the picture's width, and the index
+  // they are placed around, which follows `currentIndex` and runs ahead of it after a release.
+  const dragX = useSharedValue(0);
+  const width = useSharedValue(0);
+  const centre = useSharedValue(0);
+  useLayoutEffect(() => {
+    centre.set(currentIndex);
+  }, [centre, currentIndex]);
+  // One moving track for all the pictures, so a move of the finger restyles one view.
+  const followsFinger = useAnimatedStyle(() => ({ transform: [{ translateX: dragX.get() }] }));
+
   // Pan and tap on one picture: the pan wins once it is horizontal, so the two never both fire.
-  // Built again only when a handler changes, as the gesture handler reconfigures its recognisers
-  // whenever it is handed new gestures.
-  const pictureGesture = useMemo(
-    () =>
-      Gesture.Exclusive(
-        Gesture.Pan()
-          .runOnJS(true)
-          .onBegin(_prefetchNeighbours)
-          .activeOffsetX([-10, 10])
-          .failOffsetY([-10, 10])
-          .onEnd(({ velocityX }, success) => {
-            if (!success) return;
-            if (velocityX > 0) _previousImage();
-            else if (velocityX < 0) _nextImage();
-          })
-          .withTestId('selection-swipe'),
-        Gesture.Tap()
-          .runOnJS(true)
-          .maxDistance(10)
-          .onEnd((_event, success) => {
-            if (success) _openFullScreen();
-          })
-          .withTestId('selection-tap'),
-      ),
-    [_nextImage, _previousImage, _openFullScreen, _prefetchNeighbours],
-  );
+  // The pan runs on the UI thread, so the picture follows the finger however busy the page is;
+  // only its decision at release reaches the page. Built again only when a handler changes, as
+  // the gesture handler reconfigures its recognisers whenever it is handed new gestures.
+  const pictureGesture = useMemo(() => {
+    const count = wallpapers.length;
+    const springBack = () => {
+      'worklet';
+      dragX.set(withSpring(0, { duration: 250, dampingRatio: 1 }));
+    };
+    // The neighbour takes the current picture's place where the finger left it, then slides home.
+    const moveOn = (step: 1 | -1) => {
+      'worklet';
+      centre.set((centre.get() + step + count) % count);
+      dragX.set(dragX.get() + step * width.get());
+      dragX.set(withTiming(0, { duration: settleMs, easing: Easing.out(Easing.cubic) }));
+    };
+    return Gesture.Exclusive(
+      Gesture.Pan()
+        // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
+        .onBegin(() => {
+          'worklet';
+          scheduleOnRN(_touchPicture);
+        })
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onUpdate(({ translationX }) => {
+          'worklet';
+          dragX.set(translationX);
+        })
+        // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
+        .onEnd(({ velocityX }, success) => {
+          'worklet';
+          if (!success) springBack();
+          else if (velocityX > 0) {
+            moveOn(-1);
+            scheduleOnRN(_released, false);
+          } else if (velocityX < 0) {
+            moveOn(1);
+            scheduleOnRN(_released, true);
+          } else springBack();
+        })
+        .withTestId('selection-swipe'),
+      Gesture.Tap()
+        .runOnJS(true)
+        .maxDistance(10)
+        .onEnd((_event, success) => {
+          if (success) _openFullScreen();
+        })
+        .withTestId('selection-tap'),
+    );
+  }, [wallpapers, dragX, width, centre, _released, _openFullScreen, _touchPicture]);
+
+  const strip = useRef<FlatList<string>>(null);
+  useWheelScrollsSideways(strip);
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
     <Pressable
@@ -172,7 +319,8 @@ export function WallpaperSelection() {
     </Pressable>
   );
 
-  const currentPath = _getWallpaperImage(wallpapers[currentIndex]);
+  const count = wallpapers.length;
+  const shownSlots = isTouched ? [-1, 0, 1] : [0];
 
   return (
     <View
@@ -192,6 +340,8 @@ export function WallpaperSelection() {
           testID="selection-large"
           collapsable={false}
           style={styles.large}
+          onLayout={({ nativeEvent }) => width.set(nativeEvent.layout.width)}
+          {...gestureSurfaceProps}
           accessible
           accessibilityRole="image"
           accessibilityLabel={`Wallpaper ${currentIndex + 1} of ${wallpapers.length}`}
@@ -202,23 +352,28 @@ export function WallpaperSelection() {
             if (nativeEvent.actionName === 'activate') _openFullScreen();
           }}
         >
-          {/* On phones expo-image decodes the picture at the size of its box, not the PNG's. */}
-          <Image
-            testID="selection-large-picture"
-            source={pictureAt(currentPath)}
-            style={styles.fill}
-            contentFit="cover"
-            priority="high"
-            // The box around it carries the label; an empty alt text keeps the picture silent.
-            accessible={false}
-            accessibilityLabel=""
-            // In the preview a mouse drag would otherwise pick up the picture instead of swiping.
-            draggable={false}
-          />
+          <Animated.View style={[StyleSheet.absoluteFill, followsFinger]}>
+            {shownSlots.map((slot) => {
+              const index = (currentIndex + slot + count) % count;
+              return (
+                <LargePicture
+                  key={index}
+                  index={index}
+                  slot={slot}
+                  centre={centre}
+                  width={width}
+                  count={count}
+                  source={largePictureSource(wallpapers[index])}
+                  testID={slot === 0 ? 'selection-large-picture' : 'selection-neighbour-picture'}
+                />
+              );
+            })}
+          </Animated.View>
         </View>
       </GestureDetector>
       <View style={styles.gap} />
       <FlatList
+        ref={strip}
         testID="selection-strip"
         style={styles.strip}
         horizontal
@@ -252,7 +407,7 @@ export function WallpaperSelection() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2D4C2' },
-  large: { flex: 1 },
+  large: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   gap: { height: gapHeight },
   strip: { height: stripHeight, flexGrow: 0 },

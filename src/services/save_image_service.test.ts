@@ -6,8 +6,10 @@ import { readAssetBytes } from '../platform/asset_bytes';
 import { debugPrint } from '../platform/debug_log';
 import { androidApiLevel } from '../platform/device_info';
 import { saveImageToGallery } from '../platform/gallery';
+import { reportUnhandledError } from '../platform/error_report';
 import { requestPermission } from '../platform/permissions';
 import type { GallerySaveResult } from '../platform/types';
+import { openSettings } from '../platform/url_opener';
 import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
 
 jest.mock('../platform/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
@@ -15,6 +17,8 @@ jest.mock('../platform/debug_log', () => ({ debugPrint: jest.fn() }));
 jest.mock('../platform/device_info', () => ({ androidApiLevel: jest.fn() }));
 jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
 jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('../platform/url_opener', () => ({ openSettings: jest.fn() }));
+jest.mock('../platform/error_report', () => ({ reportUnhandledError: jest.fn() }));
 
 const onDisk = new Uint8Array(
   fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', '2.png')),
@@ -105,13 +109,41 @@ describe('a refused permission', () => {
 
       expect(requestPermission).toHaveBeenCalledTimes(1);
       expect(logged()).toEqual(['Permission not granted. Unable to save image.']);
-      expect(key.current.showSnackBar.mock.calls).toEqual([
-        ['Permission not granted. Unable to save image.'],
+      expect(key.current.showSnackBar.mock.calls.map(([text]) => text)).toEqual([
+        'Permission not granted. Unable to save image.',
       ]);
       expect(readAssetBytes).not.toHaveBeenCalled();
       expect(saveImageToGallery).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['that the system may still ask about', 'denied', null],
+    ['for good', 'permanentlyDenied', 'Settings'],
+  ] as const)('%s carries %s as its action', async (_name, status, label) => {
+    jest.mocked(requestPermission).mockResolvedValue(status);
+    const key = pageKey();
+    await new SaveImageService().saveImage('assets/images/2.png', key);
+
+    const [[, action]] = key.current.showSnackBar.mock.calls;
+    expect(action?.label ?? null).toBe(label);
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+
+  it('for good opens the app’s system settings from its action, and reports a failure to', async () => {
+    jest.mocked(requestPermission).mockResolvedValue('permanentlyDenied');
+    const fault = new Error('no settings activity');
+    jest.mocked(openSettings).mockResolvedValueOnce().mockRejectedValueOnce(fault);
+    const key = pageKey();
+    await new SaveImageService().saveImage('assets/images/2.png', key);
+    const [[, action]] = key.current.showSnackBar.mock.calls;
+
+    action.onPress();
+    action.onPress();
+    await new Promise(process.nextTick);
+    expect(openSettings).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(reportUnhandledError).mock.calls).toEqual([[fault]]);
+  });
 });
 
 describe('a failing outside service', () => {

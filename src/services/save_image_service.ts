@@ -5,17 +5,32 @@ import { debugPrint } from '../platform/debug_log';
 import { androidApiLevel } from '../platform/device_info';
 import { saveImageToGallery } from '../platform/gallery';
 import { requestPermission } from '../platform/permissions';
-import type { GallerySaveResult, MediaPermission } from '../platform/types';
+import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../platform/types';
+import { unawaited } from '../platform/unawaited';
+import { openSettings } from '../platform/url_opener';
+
+/** A button on a message, such as the way to the settings after a refusal. */
+export interface SnackBarAction {
+  label: string;
+  onPress(): void;
+}
 
 /** A page's message host: shows a short message at the bottom of that page for 4 seconds. */
 export interface ScaffoldMessengerState {
-  showSnackBar(message: string): void;
+  showSnackBar(message: string, action?: SnackBarAction): void;
 }
 
 /** Leads to the page's message host while the page is mounted, and to nothing afterwards. */
 export type ScaffoldMessengerKey = RefObject<ScaffoldMessengerState | null>;
 
 const couldNotSave = 'Could not save image to gallery.';
+const refused = 'Permission not granted. Unable to save image.';
+
+// The system no longer asks for a permission refused for good; only its settings can grant it.
+const openAppSettings: SnackBarAction = {
+  label: 'Settings',
+  onPress: () => unawaited(openSettings()),
+};
 
 function describe(result: GallerySaveResult): string {
   return JSON.stringify(result);
@@ -24,11 +39,13 @@ function describe(result: GallerySaveResult): string {
 /** Copies a packaged wallpaper into the photo gallery and tells the asking page how it went. */
 export class SaveImageService {
   async saveImage(assetPath: string, scaffoldMessengerKey: ScaffoldMessengerKey): Promise<void> {
-    const show = (message: string) => scaffoldMessengerKey.current?.showSnackBar(message);
+    const show = (message: string, action?: SnackBarAction) =>
+      scaffoldMessengerKey.current?.showSnackBar(message, action);
     try {
-      if (!(await this._getStoragePermission())) {
-        debugPrint('Permission not granted. Unable to save image.');
-        show('Permission not granted. Unable to save image.');
+      const permission = await this._getStoragePermission();
+      if (permission !== 'granted') {
+        debugPrint(refused);
+        show(refused, permission === 'permanentlyDenied' ? openAppSettings : undefined);
         return;
       }
       const bytes = await readAssetBytes(assetPath);
@@ -48,7 +65,8 @@ export class SaveImageService {
     }
   }
 
-  async _getStoragePermission(): Promise<boolean> {
+  /** The permission's status rather than a yes or no, so that a refusal for good can be told. */
+  async _getStoragePermission(): Promise<PermissionStatus> {
     const apiLevel = androidApiLevel();
     // From Android 11 (API 30) a picture is added through MediaStore, which needs no permission
     // at all; only the file path that older versions take needs the storage permission. Asking
@@ -57,6 +75,6 @@ export class SaveImageService {
       apiLevel !== null && apiLevel <= 29 ? 'storage' : 'photosAddOnly';
     // One request only: after a refusal the app doesn't ask again at once, which would show the
     // prompt twice in a row and, on recent Android, turn the refusal permanent.
-    return (await requestPermission(permission)) === 'granted';
+    return await requestPermission(permission);
   }
 }

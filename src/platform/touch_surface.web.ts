@@ -1,0 +1,10 @@
+// A browser follows every touch with compatibility mouse events and a click, dispatched after the
+// touch has ended to whatever is then under the finger. The gesture handler recognises a tap on
+// the pointer's release, so a tap that opens a page leaves that click to land on the new page: the
+// full-screen picture, whose press closes it again at once. Cancelling the touch's end keeps the
+// browser from sending them; the gesture handler reads pointer events, delivered before it.
+
+/** Props for a view whose taps and drags the gesture handler recognises. */
+export const gestureSurfaceProps: object = {
+  onTouchEnd: (event: { preventDefault(): void }) => event.preventDefault(),
+};
