@@ -6,6 +6,7 @@
 //
 //   npm run bench            (exports the preview and the android bundles first)
 //   BENCH_RUNS=9 npm run bench
+//   BENCH_ONLY=swipes,memory npm run bench
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -18,6 +19,9 @@ const { serve } = require('../scripts/serve');
 
 const root = path.join(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=swipes,welcome,bytes,memory,android runs only those groups of figures.
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (group) => only.size === 0 || only.has(group);
 const viewport = { width: 412, height: 915 };
 const deviceScaleFactor = 3;
 const frame = 1000 / 60;
@@ -423,11 +427,15 @@ async function decodedImageMemory(run) {
     );
     await session.close();
     const size = (allocator) => parseInt(allocator?.attrs?.size?.value ?? '0', 16);
-    const decoded = sum(
-      events
-        .filter((event) => event.ph === 'v' && event.args?.dumps?.allocators)
-        .map((event) => size(event.args.dumps.allocators['cc/image_memory'])),
-    );
+    // A process may report more than one dump; count each process once.
+    const perProcess = new Map();
+    for (const event of events) {
+      const allocators = event.ph === 'v' && event.args?.dumps?.allocators;
+      if (!allocators) continue;
+      const bytes = size(allocators['cc/image_memory']);
+      perProcess.set(event.pid, Math.max(perProcess.get(event.pid) ?? 0, bytes));
+    }
+    const decoded = sum([...perProcess.values()]);
     return { decoded, liveFullSize };
   } finally {
     await browser.close();
@@ -495,166 +503,173 @@ async function main() {
       )) +
       sum(Array.from({ length: visible }, (_, i) => fileSize(`assets/images/thumbs/${i + 1}.jpg`)));
 
-    console.log('Swipes…');
-    const swipes = await alternate(
-      () => appSwipes(browser, base),
-      () => referenceSwap(browser, base, largeBox.height, 6),
-    );
-    const taps = await alternate(
-      () => appThumbnailTap(browser, base),
-      () => referenceSwap(browser, base, largeBox.height, 0),
-    );
-    const swapRef = median(swipes.reference);
-    const later = median(swipes.app.map((s) => s.later));
-    const first = median(swipes.app.map((s) => s.first));
-    row(
-      'swipe release → next picture painted, after the first touch',
-      frames(later),
-      '≤ 1.25×',
-      `${frames(swapRef)} pre-decoded swap`,
-      ratio(later, swapRef),
-    );
-    row(
-      'the first swipe after opening',
-      frames(first),
-      '≤ 1.5×',
-      `${frames(swapRef)} pre-decoded swap`,
-      ratio(first, swapRef),
-    );
-    const tap = median(taps.app);
-    const tapRef = median(taps.reference);
-    row(
-      'thumbnail tap to a picture not yet fetched',
-      frames(tap),
-      '≤ 2×',
-      `${frames(tapRef)} pre-decoded swap on a tap`,
-      ratio(tap, tapRef),
-    );
-    row('dragging frame rate', 'measured with the finger-following picture', '', '', '');
-
-    console.log('Welcome page…');
-    const goals = { unthrottled: '≤ 1.5×', 'CPU 4×': '≤ 2×', 'fast 3G': '≤ 1.5×' };
-    const pictureRows = [];
-    for (const [name, condition] of Object.entries(conditions)) {
-      const welcome = await alternate(
-        () => welcomeComplete(browser, base, condition),
-        () => welcomeComplete(browser, `${base}bench/welcome.html`, condition),
+    if (wanted('swipes')) {
+      console.log('Swipes…');
+      const swipes = await alternate(
+        () => appSwipes(browser, base),
+        () => referenceSwap(browser, base, largeBox.height, 6),
       );
-      const app = median(welcome.app.map((w) => w.complete));
-      const reference = median(welcome.reference.map((w) => w.complete));
+      const taps = await alternate(
+        () => appThumbnailTap(browser, base),
+        () => referenceSwap(browser, base, largeBox.height, 0),
+      );
+      const swapRef = median(swipes.reference);
+      const later = median(swipes.app.map((s) => s.later));
+      const first = median(swipes.app.map((s) => s.first));
       row(
-        `welcome complete, ${name}`,
-        ms(app),
-        goals[name],
-        `${ms(reference)} static page`,
-        ratio(app, reference),
+        'swipe release → next picture painted, after the first touch',
+        frames(later),
+        '≤ 1.25×',
+        `${frames(swapRef)} pre-decoded swap`,
+        ratio(later, swapRef),
       );
-      const picture = median(welcome.app.map((w) => w.picture));
-      const pictureRef = median(welcome.reference.map((w) => w.picture));
-      pictureRows.push([
-        `welcome picture painted, ${name}`,
-        ms(picture),
-        'printed',
-        `${ms(pictureRef)} static page`,
-        ratio(picture, pictureRef),
-      ]);
+      row(
+        'the first swipe after opening',
+        frames(first),
+        '≤ 1.5×',
+        `${frames(swapRef)} pre-decoded swap`,
+        ratio(first, swapRef),
+      );
+      const tap = median(taps.app);
+      const tapRef = median(taps.reference);
+      row(
+        'thumbnail tap to a picture not yet fetched',
+        frames(tap),
+        '≤ 2×',
+        `${frames(tapRef)} pre-decoded swap on a tap`,
+        ratio(tap, tapRef),
+      );
+      row('dragging frame rate', 'measured with the finger-following picture', '', '', '');
     }
-    rows.push(...pictureRows);
-
-    console.log('Journey…');
-    const trip = await journey(browser, base);
-    row('icon font (or icon assets) fetched', kb(trip.fonts), '≤ 5 KB', '', '');
-    row(
-      'bytes on opening the selection page',
-      kb(bytesOnOpen),
-      '≤ 1.2×',
-      `${kb(idealOpen)}: ${visible} visible thumbnails + the picture at ${Math.round(largeBox.width * 3)}×${Math.round(largeBox.height * 3)} as JPEG q85`,
-      ratio(bytesOnOpen, idealOpen),
-    );
-    row(
-      'thumbnails fetched on opening the selection page',
-      `${thumbsFetched.length}`,
-      'printed',
-      `${visible} visible`,
-      '',
-    );
-    row(
-      'pictures fetched but never shown (welcome → selection → 3 swipes → full screen → back)',
-      `${kb(trip.unseen)} (${trip.unseenNames.join(', ') || 'none'})`,
-      '≤ 10 %',
-      `${kb(trip.pictures)} of pictures fetched`,
-      `${((trip.unseen / trip.pictures) * 100).toFixed(0)} %`,
-    );
-    row('bytes of the whole journey', kb(trip.all), 'printed', '', '');
+    if (wanted('welcome')) {
+      console.log('Welcome page…');
+      const goals = { unthrottled: '≤ 1.5×', 'CPU 4×': '≤ 2×', 'fast 3G': '≤ 1.5×' };
+      const pictureRows = [];
+      for (const [name, condition] of Object.entries(conditions)) {
+        const welcome = await alternate(
+          () => welcomeComplete(browser, base, condition),
+          () => welcomeComplete(browser, `${base}bench/welcome.html`, condition),
+        );
+        const app = median(welcome.app.map((w) => w.complete));
+        const reference = median(welcome.reference.map((w) => w.complete));
+        row(
+          `welcome complete, ${name}`,
+          ms(app),
+          goals[name],
+          `${ms(reference)} static page`,
+          ratio(app, reference),
+        );
+        const picture = median(welcome.app.map((w) => w.picture));
+        const pictureRef = median(welcome.reference.map((w) => w.picture));
+        pictureRows.push([
+          `welcome picture painted, ${name}`,
+          ms(picture),
+          'printed',
+          `${ms(pictureRef)} static page`,
+          ratio(picture, pictureRef),
+        ]);
+      }
+      rows.push(...pictureRows);
+    }
+    if (wanted('bytes')) {
+      console.log('Journey…');
+      const trip = await journey(browser, base);
+      row('icon font (or icon assets) fetched', kb(trip.fonts), '≤ 5 KB', '', '');
+      row(
+        'bytes on opening the selection page',
+        kb(bytesOnOpen),
+        '≤ 1.2×',
+        `${kb(idealOpen)}: ${visible} visible thumbnails + the picture at ${Math.round(largeBox.width * 3)}×${Math.round(largeBox.height * 3)} as JPEG q85`,
+        ratio(bytesOnOpen, idealOpen),
+      );
+      row(
+        'thumbnails fetched on opening the selection page',
+        `${thumbsFetched.length}`,
+        'printed',
+        `${visible} visible`,
+        '',
+      );
+      row(
+        'pictures fetched but never shown (welcome → selection → 3 swipes → full screen → back)',
+        `${kb(trip.unseen)} (${trip.unseenNames.join(', ') || 'none'})`,
+        '≤ 10 %',
+        `${kb(trip.pictures)} of pictures fetched`,
+        `${((trip.unseen / trip.pictures) * 100).toFixed(0)} %`,
+      );
+      row('bytes of the whole journey', kb(trip.all), 'printed', '', '');
+    }
   } finally {
     await browser.close();
   }
 
   try {
-    console.log('Decoded-image memory…');
-    const memory = await alternate(
-      () =>
-        decodedImageMemory(async ({ page }) => {
-          await openSelection({ page, fetched: new Map() }, base);
-          for (let i = 0; i < 5; i += 1) {
-            await page.getByTestId('selection-large').click();
-            await page.getByTestId('fullscreen-image').waitFor();
-            await page.waitForTimeout(600);
-            await page.getByTestId('fullscreen-image').click();
-            await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
-            await page.waitForTimeout(400);
-          }
-        }),
-      () =>
-        decodedImageMemory(async ({ page }) => {
-          await page.goto(`${base}bench/picture.html`);
-          await paintOf(page, prefixes.picture(1));
-        }),
-    );
-    const app = median(memory.app.map((m) => m.decoded));
-    const reference = median(memory.reference.map((m) => m.decoded));
-    row(
-      'renderer decoded-image memory after 5 full-screen opens and back',
-      `${mib(app)} (${median(memory.app.map((m) => m.liveFullSize))} full-size <img> alive)`,
-      '≤ 3×',
-      `${mib(reference)} one picture shown fit-width`,
-      ratio(app, reference),
-    );
+    if (wanted('memory')) {
+      console.log('Decoded-image memory…');
+      const memory = await alternate(
+        () =>
+          decodedImageMemory(async ({ page }) => {
+            await openSelection({ page, fetched: new Map() }, base);
+            for (let i = 0; i < 5; i += 1) {
+              await page.getByTestId('selection-large').click();
+              await page.getByTestId('fullscreen-image').waitFor();
+              await page.waitForTimeout(600);
+              await page.getByTestId('fullscreen-image').click();
+              await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
+              await page.waitForTimeout(400);
+            }
+          }),
+        () =>
+          decodedImageMemory(async ({ page }) => {
+            await page.goto(`${base}bench/picture.html`);
+            await paintOf(page, prefixes.picture(1));
+          }),
+      );
+      const app = median(memory.app.map((m) => m.decoded));
+      const reference = median(memory.reference.map((m) => m.decoded));
+      row(
+        'renderer decoded-image memory after 5 full-screen opens and back',
+        `${mib(app)} (${median(memory.app.map((m) => m.liveFullSize))} full-size <img> alive)`,
+        '≤ 3×',
+        `${mib(reference)} one picture shown fit-width`,
+        ratio(app, reference),
+      );
+    }
   } finally {
     server.close();
     fs.rmSync(out, { recursive: true, force: true });
   }
 
-  console.log('Exporting the android bundles (app and bare Expo app)…');
-  const app = androidExport('index.ts');
-  const bare = androidExport('bench/baseline/index.tsx');
-  row(
-    'Hermes android bundle',
-    mb(app.bundle),
-    '≤ 1.9×',
-    `${mb(bare.bundle)} bare Expo app (one View, one Text)`,
-    ratio(app.bundle, bare.bundle),
-  );
-  const fonts = app.assets.filter(({ ext }) => ['ttf', 'otf'].includes(ext));
-  row(
-    'fonts in the android export',
-    `${fonts.length}, ${kb(sum(fonts.map(({ size }) => size)))}`,
-    'printed',
-    '',
-    '',
-  );
-  const wallpapers = sum(
-    Array.from({ length: 55 }, (_, i) => fileSize(`assets/images/${i + 1}.png`)),
-  );
-  const packaged = sum(app.assets.map(({ size }) => size));
-  row(
-    'packaged assets (android export)',
-    mb(packaged),
-    '≤ 1.2×',
-    `${mb(wallpapers)}, the 55 wallpaper PNGs alone`,
-    ratio(packaged, wallpapers),
-  );
-
+  if (wanted('android')) {
+    console.log('Exporting the android bundles (app and bare Expo app)…');
+    const app = androidExport('index.ts');
+    const bare = androidExport('bench/baseline/index.tsx');
+    row(
+      'Hermes android bundle',
+      mb(app.bundle),
+      '≤ 1.9×',
+      `${mb(bare.bundle)} bare Expo app (one View, one Text)`,
+      ratio(app.bundle, bare.bundle),
+    );
+    const fonts = app.assets.filter(({ ext }) => ['ttf', 'otf'].includes(ext));
+    row(
+      'fonts in the android export',
+      `${fonts.length}, ${kb(sum(fonts.map(({ size }) => size)))}`,
+      'printed',
+      '',
+      '',
+    );
+    const wallpapers = sum(
+      Array.from({ length: 55 }, (_, i) => fileSize(`assets/images/${i + 1}.png`)),
+    );
+    const packaged = sum(app.assets.map(({ size }) => size));
+    row(
+      'packaged assets (android export)',
+      mb(packaged),
+      '≤ 1.2×',
+      `${mb(wallpapers)}, the 55 wallpaper PNGs alone`,
+      ratio(packaged, wallpapers),
+    );
+  }
   const header = ['figure', 'measured', 'goal', 'reference (same run)', 'ratio'];
   const table = [header, header.map(() => '---'), ...rows]
     .map((cells) => `| ${cells.join(' | ')} |`)
