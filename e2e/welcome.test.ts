@@ -31,16 +31,22 @@ describe('welcome page in the preview', () => {
     const preview = await openPreview(browser);
     const { page } = preview;
     await page.waitForFunction(() =>
-      [
-        ...document.querySelectorAll('[data-testid="welcome-get-started"] [aria-hidden="true"]'),
-      ].some((element) => /\p{Co}/u.test(element.textContent ?? '')),
-    );
-    const loaded = await page.evaluate(() =>
       [...document.fonts].some(
         (face) => face.family.replace(/"/g, '') === 'app-icons' && face.status === 'loaded',
       ),
     );
-    expect(loaded).toBe(true);
+    // Let the page redraw after the font's arrival: the glyph must be there, not just once before.
+    await page.waitForTimeout(300);
+    const glyphFonts = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="welcome-get-started"] *')]
+        .filter((element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && /\p{Co}/u.test(node.textContent ?? ''),
+          ),
+        )
+        .map((element) => getComputedStyle(element).fontFamily.replace(/"/g, '')),
+    );
+    expect(glyphFonts).toEqual(['app-icons']);
     const fonts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
