@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { exportedUrl, pictures, withCurrentUrls } from './boot_page';
+import { exportedUrl, iconFont, pictures, withCurrentUrls } from './boot_page';
 
 const html = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 
@@ -16,7 +16,18 @@ describe('early welcome page in index.html', () => {
 
   it('asks for the background with the page itself, at high priority', () => {
     expect(html).toMatch(
-      new RegExp(`<link\\s+rel="preload"\\s+as="image"\\s+href="${exportedUrl('welcome_bg.jpg')}"`),
+      new RegExp(
+        `<link\\s+rel="preload"\\s+as="image"\\s+href="${exportedUrl('images/welcome_bg.jpg')}"`,
+      ),
+    );
+  });
+
+  it('asks for the icon font with the page, as the app will ask for it', () => {
+    // A font is fetched in CORS mode; a preload without crossorigin would be fetched twice.
+    expect(html).toMatch(
+      new RegExp(
+        `<link\\s+rel="preload"\\s+as="font"\\s+type="font/ttf"\\s+href="${exportedUrl(iconFont)}"\\s+crossorigin`,
+      ),
     );
   });
 });
