@@ -27,6 +27,61 @@ describe('welcome page in the preview', () => {
     await preview.close();
   });
 
+  it('draws the button icon from the two-glyph font, the only font it loads', async () => {
+    const preview = await openPreview(browser);
+    const { page } = preview;
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'app-icons' && face.status === 'loaded',
+      ),
+    );
+    // Let the page redraw after the font's arrival: the glyph must be there, not just once before.
+    await page.waitForTimeout(300);
+    const glyphFonts = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="welcome-get-started"] *')]
+        .filter((element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && /\p{Co}/u.test(node.textContent ?? ''),
+          ),
+        )
+        .map((element) => getComputedStyle(element).fontFamily.replace(/"/g, '')),
+    );
+    expect(glyphFonts).toEqual(['app-icons']);
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).encodedBodySize),
+    );
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toBeLessThan(5 * 1024);
+    await preview.close();
+  });
+
+  it('fetches the background once, for the early page and the app alike', async () => {
+    const preview = await openPreview(browser);
+    const { page } = preview;
+    await page.getByTestId('welcome-get-started').waitFor();
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => /\/(welcome_bg|cc_icon|attribution_icon)\./.test(pathname)),
+    );
+    expect(fetched.sort()).toEqual([
+      expect.stringContaining('/attribution_icon.'),
+      expect.stringContaining('/cc_icon.'),
+      expect.stringContaining('/welcome_bg.'),
+    ]);
+    // The app's own background is the early page's picture, not a second copy of it.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('img')].map((img) => new URL(img.src).pathname),
+    );
+    expect(shown).toContain(fetched.find((pathname) => pathname.includes('/welcome_bg.')));
+    await preview.close();
+  });
+
   it('keeps the button inside the safe area, 50 from the right and bottom', async () => {
     const preview = await openPreview(browser);
     const button = preview.page.getByTestId('welcome-get-started');

@@ -8,6 +8,12 @@ const path = require('node:path');
 // Hermes bytecode files start with this magic number, stored little-endian.
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+// What must never ship again: the colour library (the theme is computed at build time) and the
+// full icon font with its name table (the app's two icons have a font of their own).
+// 'ab-testing' opens the full font's name table.
+const unwanted = ['SchemeTonalSpot', 'ab-testing'];
+const largestFont = 5 * 1024;
+
 function findBundles(dir, platform) {
   const folder = path.join(dir, '_expo', 'static', 'js', platform);
   return fs.existsSync(folder) ? fs.readdirSync(folder).map((name) => path.join(folder, name)) : [];
@@ -39,6 +45,10 @@ function main() {
           `${platform}: ${path.basename(bundle)} ${size} bytes${hermes ? ' (Hermes)' : ''}`,
         );
         if (platform === 'android' && !hermes) failures.push(`${bundle} is not Hermes bytecode`);
+        const bytes = fs.readFileSync(bundle);
+        for (const name of unwanted) {
+          if (bytes.includes(name)) failures.push(`the ${platform} bundle carries ${name}`);
+        }
       }
     }
     const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
@@ -46,6 +56,10 @@ function main() {
       const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
       console.log(`${platform}: ${assets.length} assets bundled`);
       if (assets.length === 0) failures.push(`the ${platform} export carries no assets`);
+      for (const asset of assets.filter(({ ext }) => ['ttf', 'otf'].includes(ext))) {
+        const size = fs.statSync(path.join(out, asset.path)).size;
+        if (size > largestFont) failures.push(`the ${platform} export carries a ${size}-byte font`);
+      }
     }
     if (failures.length > 0) {
       console.error(failures.join('\n'));

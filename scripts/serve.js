@@ -3,6 +3,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -39,8 +40,19 @@ function serve(root, { port = 0, host = '127.0.0.1' } = {}) {
     }
     const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    fs.createReadStream(file).pipe(response);
+    // Text is sent compressed, as any real host sends it: the script is most of what a first
+    // visit waits for. Pictures and fonts are compressed already.
+    const gzip =
+      /^(text\/|application\/json)/.test(type) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    const body = fs.createReadStream(file);
+    (gzip ? body.pipe(zlib.createGzip()) : body).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(port, host, () => resolve(server));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
@@ -10,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppIcon } from './app_icon';
 import type { RootStackParamList } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
 import { startAds } from './platform/ad_readiness';
@@ -36,9 +36,7 @@ const navigationTheme = {
 };
 
 const paperSettings = {
-  icon: (props: React.ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
-  ),
+  icon: (props: React.ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
 };
 
 function page<P extends object>(Page: ComponentType<P>): ComponentType<P> {

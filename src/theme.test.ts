@@ -1,11 +1,37 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, hex } from './theme';
+import { appTheme, hex, seedColor, themeFromScheme } from './theme';
+import { schemeColors } from './theme_colors';
 
 describe('app theme', () => {
-  // Computed here independently from the seed, so a hand-edited colour fails.
+  // Computed here independently from the seed, so a hand-edited or stale generated colour fails.
   const scheme = new SchemeTonalSpot(Hct.fromInt(0xfff57c00), false, 0);
+
+  it('is generated from orange 700', () => {
+    expect(seedColor).toBe(0xfff57c00);
+  });
+
+  it.each(Object.keys(schemeColors) as (keyof typeof schemeColors)[])(
+    'generated role %s is the tonal-spot scheme of the seed',
+    (role) => {
+      const expected =
+        role === 'neutralVariant20' ? scheme.neutralVariantPalette.tone(20) : scheme[role];
+      expect(schemeColors[role] >>> 0).toBe(expected >>> 0);
+    },
+  );
+
+  it('is the theme the library itself would give', () => {
+    const computed = Object.fromEntries(
+      Object.keys(schemeColors).map((role) => [
+        role,
+        role === 'neutralVariant20'
+          ? scheme.neutralVariantPalette.tone(20)
+          : scheme[role as Exclude<keyof typeof schemeColors, 'neutralVariant20'>],
+      ]),
+    ) as Record<keyof typeof schemeColors, number>;
+    expect(appTheme).toEqual(themeFromScheme(computed));
+  });
 
   it.each([
     ['primary', scheme.primary],

@@ -1,8 +1,13 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Orange shade 700 of the standard swatch: the one colour the whole scheme grows from. */
-export const seedColor = 0xfff57c00;
+import { schemeColors } from './theme_colors';
+
+// The scheme grows from one seed, orange shade 700 of the standard swatch, and never changes, so
+// its colours are computed once by `npm run theme` rather than by the colour library at start-up.
+export { seedColor } from './theme_colors';
+
+/** The colour roles the theme is made of, as ARGB integers. */
+export type SchemeColors = { readonly [Role in keyof typeof schemeColors]: number };
 
 /** `#rrggbb` of an ARGB integer; the alpha of scheme colours is always opaque. */
 export function hex(argb: number): string {
@@ -20,11 +25,7 @@ function mix(base: number, over: number, amount: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-export function schemeFromSeed(seed: number = seedColor): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-}
-
-export function themeFromScheme(s: DynamicScheme): MD3Theme {
+export function themeFromScheme(s: SchemeColors): MD3Theme {
   return {
     ...MD3LightTheme,
     colors: {
@@ -69,9 +70,9 @@ export function themeFromScheme(s: DynamicScheme): MD3Theme {
       },
       surfaceDisabled: rgba(s.onSurface, 0.12),
       onSurfaceDisabled: rgba(s.onSurface, 0.38),
-      backdrop: rgba(s.neutralVariantPalette.tone(20), 0.4),
+      backdrop: rgba(s.neutralVariant20, 0.4),
     },
   };
 }
 
-export const appTheme: MD3Theme = themeFromScheme(schemeFromSeed());
+export const appTheme: MD3Theme = themeFromScheme(schemeColors);

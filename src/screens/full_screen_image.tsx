@@ -283,6 +283,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
               : { width: '100%', aspectRatio: pictureAspectRatio }
           }
           contentFit="contain"
+          // The full-size decode is the largest thing the app holds: on phones keep it out of the
+          // image memory cache, so it goes with this page instead of outliving it.
+          cachePolicy="disk"
           // The pressable box carries the label; an empty alt text keeps the picture silent.
           accessible={false}
           accessibilityLabel=""
