@@ -167,9 +167,11 @@ describe('the browser’s back as the system back', () => {
     await page.getByTestId('permission-prompt').waitFor({ timeout: 5000 });
 
     await page.goBack();
-    await page.getByText('Permission not granted. Unable to save image.').waitFor();
-    expect(await page.getByTestId('permission-prompt').count()).toBe(0);
+    await page.getByTestId('permission-prompt').waitFor({ state: 'detached' });
     expect(await page.getByTestId('test-ad').isVisible()).toBe(true);
+    // The refusal is told once the ad is closed, where the user can see it.
+    await page.getByTestId('test-ad-close').click();
+    await page.getByText('Permission not granted. Unable to save image.').waitFor();
     await preview.close();
   });
 });

@@ -1,6 +1,6 @@
 // Points public/index.html's early welcome page at the exported names of its pictures and of the
 // icon font. The export names each asset by the MD5 of its bytes, so a redrawn picture gets a new
-// name: run `npm run boot-page` after `npm run pictures` or `npm run icons`.
+// name: run `npm run boot-page` after `npm run pictures` or `npm run glyphs`.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appIconGlyphs } from './app_icon_glyphs';
 
-// The app draws two icons; a font cut down to those two glyphs (`npm run icons`) weighs under a
+// The app draws two icons; a font cut down to those two glyphs (`npm run glyphs`) weighs under a
 // kilobyte, where the full icon font and its name table would be the largest thing the app loads.
 const fontFamily = 'app-icons';
 const fonts = { [fontFamily]: require('../assets/fonts/app_icons.ttf') };

@@ -64,7 +64,6 @@ function PageError({ error }: { error: Error }) {
         <Button
           testID="page-error-back"
           mode="contained"
-          icon="arrow-left"
           style={styles.back}
           contentStyle={styles.backContent}
           onPress={() => navigation.goBack()}
