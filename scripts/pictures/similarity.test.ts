@@ -46,7 +46,7 @@ describe('wallpaper look-alikes', () => {
     );
     const pair = closestPair(sigs, distance, 'min');
     expect({ ...pair, tooClose: pair.value < DUPLICATE_BELOW }).toMatchObject({ tooClose: false });
-  });
+  }, 30_000);
 
   it('no two wallpapers share a layout', async () => {
     const structures = await Promise.all(
@@ -54,7 +54,8 @@ describe('wallpaper look-alikes', () => {
     );
     const pair = closestPair(structures, likeness, 'max');
     expect({ ...pair, tooAlike: pair.value > ALIKE_ABOVE }).toMatchObject({ tooAlike: false });
-  });
+    // Reading 55 full-size pictures takes a while on a busy machine.
+  }, 60_000);
 });
 
 describe('the look-alike check itself', () => {
