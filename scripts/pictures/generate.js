@@ -11,11 +11,11 @@
 //                                             layouts with other details (the likeness test)
 //
 // Encoding: PNG via sharp (zlib level 9, adaptive filtering), then oxipng level 2 losslessly.
-// Measured on these 55 pictures with `--measure`: sharp alone came to 32.75 MB (mean 610 KB,
-// largest 1.25 MB, a nebula); the oxipng pass brought that to 29.76 MB (mean 554 KB, largest
-// 1132 KB), 9.1 % less. It helps most where librsvg output has long flat runs (ridges, up
-// to 21 %) and least on the per-pixel fields (marble, lowpoly: 0-5 %). Level 3 on a test
-// picture took about three times as long for no further gain. An 8-bit palette was rejected
+// Measured on these 55 pictures with `--measure`: sharp alone came to 33.24 MB (mean 619 KB);
+// the oxipng pass brought that to 30.17 MB (mean 562 KB, largest 1465 KB, a ripple field),
+// 9.2 % less. It helps most where librsvg output has long flat runs (dots, ridges, wave bands:
+// up to 18 %) and least on the ripples, facets and tiles (2-6 %). Level 3 on a test picture
+// took about three times as long for no further gain. An 8-bit palette was rejected
 // (dither seams, visible bands in the soft fields).
 
 const fs = require('fs');
