@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openPreview } from './browser';
+import { picturesInView } from './pictures_in_view';
 
 // Pictures of the full-screen page for the README, at a phone's size and density.
 const out = path.join(__dirname, '..', 'docs', 'screenshots');
@@ -28,6 +29,7 @@ async function openWallpaper2(page: Page) {
   await page.waitForLoadState('networkidle');
   // The page slides in over the selection page; wait until it has settled.
   await page.waitForTimeout(800);
+  await picturesInView(page);
 }
 
 it('fullscreen', async () => {
@@ -43,6 +45,7 @@ it('dialog', async () => {
   await preview.page.getByTestId('fullscreen-download').click();
   await preview.page.getByText('Ready to download?').waitFor();
   await preview.page.waitForTimeout(500);
+  await picturesInView(preview.page);
   await preview.page.screenshot({ path: path.join(out, 'dialog.png') });
   await preview.close();
 });

@@ -37,6 +37,32 @@ describe('packaged wallpapers', () => {
   });
 });
 
+describe('the set', () => {
+  const styles: string[] = CATALOGUE.map((e: { style: string }) => e.style);
+  const counts = styles.reduce((m, s) => m.set(s, (m.get(s) ?? 0) + 1), new Map<string, number>());
+
+  it('has at least 14 styles, none used more than four times', () => {
+    expect(counts.size).toBeGreaterThanOrEqual(14);
+    expect(Math.max(...counts.values())).toBeLessThanOrEqual(4);
+  });
+
+  it('never puts two of one style side by side in the strip, wrapping round', () => {
+    const same = styles.filter((s, i) => s === styles[(i + 1) % styles.length]);
+    expect(same).toEqual([]);
+  });
+
+  it('has dark pictures and light ones', async () => {
+    const means = await Promise.all(
+      paths.thumbs.map(async (rel: string) => {
+        const { channels } = await sharp(path.join(ROOT, rel)).greyscale().stats();
+        return channels[0].mean;
+      }),
+    );
+    expect(means.filter((m) => m < 70).length).toBeGreaterThanOrEqual(10);
+    expect(means.filter((m) => m > 170).length).toBeGreaterThanOrEqual(10);
+  });
+});
+
 describe('welcome pictures', () => {
   it.each([
     ['assets/images/welcome_bg.jpg', 'jpeg', 1440, 3120, 30 * 1024, 800 * 1024],

@@ -6,7 +6,7 @@ import { promisify } from 'util';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 // Two quick styles with different machinery: one SVG-only, one with seeded random layout.
-const IDS = [27, 49];
+const IDS = [13, 49];
 
 describe('generator determinism', () => {
   let out: string;
@@ -34,6 +34,6 @@ describe('generator determinism', () => {
 
   it('writes nothing else for a partial run', () => {
     const written = fs.readdirSync(path.join(out, 'assets/images'), { recursive: true }).sort();
-    expect(written).toEqual(['27.png', '49.png', 'thumbs', 'thumbs/27.jpg', 'thumbs/49.jpg']);
+    expect(written).toEqual(['13.png', '49.png', 'thumbs', 'thumbs/13.jpg', 'thumbs/49.jpg']);
   });
 });

@@ -6,13 +6,16 @@
 //   npm run pictures                          everything, into the repository
 //   node scripts/pictures/generate.js --only 7,31 --out /some/dir
 //                                             just those wallpapers (and thumbnails), elsewhere
+//   ... --draft                               skip the oxipng pass, for trying out a picture
+//   ... --seed-offset 1                       every picture drawn from another seed: the same
+//                                             layouts with other details (the likeness test)
 //
 // Encoding: PNG via sharp (zlib level 9, adaptive filtering), then oxipng level 2 losslessly.
-// Measured on these 55 pictures with `--measure`: sharp alone came to 32.75 MB (mean 610 KB,
-// largest 1.25 MB, a nebula); the oxipng pass brought that to 29.76 MB (mean 554 KB, largest
-// 1132 KB), 9.1 % less. It helps most where librsvg output has long flat runs (ridges, up
-// to 21 %) and least on the per-pixel fields (marble, lowpoly: 0-5 %). Level 3 on a test
-// picture took about three times as long for no further gain. An 8-bit palette was rejected
+// Measured on these 55 pictures with `--measure`: sharp alone came to 33.24 MB (mean 619 KB);
+// the oxipng pass brought that to 30.17 MB (mean 562 KB, largest 1465 KB, a ripple field),
+// 9.2 % less. It helps most where librsvg output has long flat runs (dots, ridges, wave bands:
+// up to 18 %) and least on the ripples, facets and tiles (2-6 %). Level 3 on a test picture
+// took about three times as long for no further gain. An 8-bit palette was rejected
 // (dither seams, visible bands in the soft fields).
 
 const fs = require('fs');
@@ -38,6 +41,11 @@ const STYLES = {
   bokeh: require('./styles/bokeh'),
   bauhaus: require('./styles/bauhaus'),
   marble: require('./styles/marble'),
+  rays: require('./styles/rays'),
+  rings: require('./styles/rings'),
+  arches: require('./styles/arches'),
+  planets: require('./styles/planets'),
+  dots: require('./styles/dots'),
 };
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -49,9 +57,10 @@ function entryFor(id) {
 }
 
 /** Renders one wallpaper to its final PNG bytes. */
-async function renderWallpaper(id, { optimise = true } = {}) {
+async function renderWallpaper(id, { optimise = true, seedOffset = 0 } = {}) {
   const entry = entryFor(id);
-  let image = await STYLES[entry.style].render(createRandom(entry.seed), entry.params);
+  const rng = createRandom(entry.seed + seedOffset);
+  let image = await STYLES[entry.style].render(rng, entry.params);
   if (Buffer.isBuffer(image)) image = sharp(image);
   return encodePng(image, { optimise });
 }
@@ -62,9 +71,9 @@ async function writeFile(file, data) {
 }
 
 /** Renders and writes wallpaper `id` and its thumbnail under `out`. */
-async function buildWallpaper(id, out, { measure = false } = {}) {
+async function buildWallpaper(id, out, { measure = false, draft = false, seedOffset = 0 } = {}) {
   const started = Date.now();
-  const png = await renderWallpaper(id);
+  const png = await renderWallpaper(id, { optimise: !draft, seedOffset });
   const thumb = await encodeThumbnail(png);
   const paths = assetPaths([id]);
   await writeFile(path.join(out, paths.wallpapers[0]), png);
@@ -168,21 +177,29 @@ async function buildExtras(out, ids) {
 }
 
 function parseArgs(argv) {
-  const args = { only: null, out: ROOT, measure: false };
+  const args = { only: null, out: ROOT, measure: false, draft: false, seedOffset: 0 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--only') args.only = argv[++i].split(',').map(Number);
     else if (argv[i] === '--out') args.out = path.resolve(argv[++i]);
     else if (argv[i] === '--measure') args.measure = true;
+    else if (argv[i] === '--draft') args.draft = true;
+    else if (argv[i] === '--seed-offset') args.seedOffset = Number(argv[++i]);
     else throw new Error(`Unknown argument ${argv[i]}`);
   }
   return args;
 }
 
 /** Full run, or a partial one: with `only`, just those wallpapers and thumbnails are written. */
-async function generate({ only = null, out = ROOT, measure = false } = {}) {
+async function generate({
+  only = null,
+  out = ROOT,
+  measure = false,
+  draft = false,
+  seedOffset = 0,
+} = {}) {
   const ids = only || CATALOGUE.map((e) => e.id);
   ids.forEach(entryFor);
-  const results = await buildInParallel(ids, out, { measure });
+  const results = await buildInParallel(ids, out, { measure, draft, seedOffset });
   if (!only) {
     printSummary(results);
     await buildExtras(out, ids);

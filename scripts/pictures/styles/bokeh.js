@@ -3,7 +3,7 @@
 const { WIDTH, HEIGHT, page, softLayer, stack, f } = require('../canvas');
 const { hex, oklch } = require('../colour');
 
-// Out-of-focus city lights: three depths of discs, the far ones blurred into the background,
+// Out-of-focus lights: three depths of discs, the far ones blurred into the background,
 // the near ones with a soft edge and a faint brighter rim like a real lens.
 async function render(rng, p) {
   const light = p.mode === 'light';
@@ -11,9 +11,11 @@ async function render(rng, p) {
   const bg = light ? oklch(0.9, 0.03, bgHue) : oklch(0.1, 0.04, bgHue);
   const bg2 = light ? oklch(0.8, 0.07, p.hues[1]) : oklch(0.22, 0.08, bgHue + 30);
   let far = `<ellipse cx="${WIDTH / 2}" cy="${HEIGHT * 0.55}" rx="${WIDTH * 0.8}" ry="${HEIGHT * 0.35}" fill="${hex(bg2)}"/>`;
+  const place = PLACES[p.layout](p);
   for (let i = 0; i < 40; i++) {
     const hue = rng.pick(p.hues) + rng.range(-10, 10);
-    far += `<circle cx="${f(rng.range(0, WIDTH))}" cy="${f(rng.range(0.1, 1) * HEIGHT)}" r="${f(rng.range(40, 120))}" fill="${hex(oklch(light ? 0.97 : 0.7, 0.14, hue))}" opacity="${rng.range(0.3, 0.7).toFixed(2)}"/>`;
+    const [x, y] = place(rng, 1.6, (i + rng.range(0, 1)) / 40, i);
+    far += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(rng.range(40, 120))}" fill="${hex(oklch(light ? 0.97 : 0.7, 0.14, hue))}" opacity="${rng.range(0.3, 0.7).toFixed(2)}"/>`;
   }
   const base = await softLayer(far, { scale: 6, blur: 90, background: hex(bg) });
   let defs = '';
@@ -28,16 +30,16 @@ async function render(rng, p) {
     discs += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="url(#d${i})"/>`;
   };
   let n = 0;
-  // Discs cluster along a gentle diagonal through the middle, thinning towards the clock.
+  // The near discs are spread evenly over the layout's length, each only jittered, so a
+  // different seed moves lights about but keeps where they gather.
   for (let i = 0; i < p.count; i++) {
-    const t = rng.range(0, 1);
-    const y = HEIGHT * (0.22 + 0.7 * t) + rng.normal(0, 120);
-    const x = WIDTH * (0.5 + p.tilt * (t - 0.5)) + rng.normal(0, 420);
-    const near = rng.chance(0.25);
+    const [x, y] = place(rng, 1, (i + rng.range(0, 1)) / p.count, i);
+    const near = i % 4 === 0;
+    const [small, large] = p.sizes;
     drawDisc(
       x,
       y,
-      near ? rng.range(150, 260) : rng.range(60, 140),
+      (near ? rng.range(1.3, 2) : rng.range(0.55, 1.1)) * (near ? large : small),
       rng.pick(p.hues),
       near ? 0.35 : 0.5,
       n++,
@@ -45,5 +47,41 @@ async function render(rng, p) {
   }
   return stack(base, [{ input: page(discs, defs), blend: light ? 'over' : 'screen' }]);
 }
+
+// Where the lights gather is the composition; the seed picks each disc's place within it.
+const PLACES = {
+  // Along a line through the middle, tilted by `tilt`.
+  diagonal:
+    (p) =>
+    (rng, spread, t = rng.range(0, 1)) => {
+      return [
+        WIDTH * (0.5 + p.tilt * (t - 0.5)) + rng.normal(0, 300 * spread),
+        HEIGHT * (0.22 + 0.7 * t) + rng.normal(0, 120 * spread),
+      ];
+    },
+  // Heaped at the foot of the page, thinning upwards.
+  foot:
+    () =>
+    (rng, spread, t = rng.range(0, 1)) => [
+      (t * 1.1 - 0.05) * WIDTH,
+      HEIGHT * (1 - 0.4 * rng.range(0, 1) ** (1.8 / spread)),
+    ],
+  // Round a ring.
+  ring:
+    (p) =>
+    (rng, spread, t = rng.range(0, 1)) => {
+      const a = t * Math.PI * 2;
+      const r = p.ring[2] * WIDTH * (1 + rng.normal(0, 0.08 * spread));
+      return [p.ring[0] * WIDTH + Math.cos(a) * r, p.ring[1] * HEIGHT + Math.sin(a) * r];
+    },
+  // A few, anywhere below the clock.
+  scatter:
+    () =>
+    (rng, spread, t = rng.range(0, 1), i = 0) => [
+      // Across by the golden ratio, so lights spread evenly without lining up.
+      (0.1 + 0.8 * ((i * 0.618034 + 0.3 + rng.range(-0.04, 0.04) + 1) % 1)) * WIDTH,
+      (0.15 + 0.8 * t) * HEIGHT,
+    ],
+};
 
 module.exports = { name: 'bokeh', render };

@@ -7,19 +7,16 @@ const { rampTable, sampleField, fromFloat } = require('../field');
 // Topographic map: a terrain of overlapping hills, tinted by height, with antialiased
 // isolines whose width is measured in pixels via the local slope of the field.
 async function render(rng, p) {
-  const hills = [];
-  for (let i = 0; i < p.hills; i++) {
-    hills.push({
-      x: rng.range(-0.1, 1.1) * WIDTH,
-      // Bias summits towards the middle band; the clock and dock areas stay gentler.
-      y: (i < 2 ? rng.range(0.35, 0.65) : rng.range(-0.05, 1.05)) * HEIGHT,
-      s2: 2 * rng.range(220, 620) ** 2,
-      a: (i < 2 ? 1 : rng.range(-0.7, 0.9)) * rng.range(0.6, 1),
-    });
-  }
-  const ph = [rng.range(0, 6.3), rng.range(0, 6.3)];
+  // The summits and hollows are the map; the seed only shifts them a little.
+  const hills = p.hills.map(([x, y, sigma, a]) => ({
+    x: (x + rng.range(-0.015, 0.015)) * WIDTH,
+    y: (y + rng.range(-0.008, 0.008)) * HEIGHT,
+    s2: 2 * (sigma * WIDTH * rng.range(0.97, 1.03)) ** 2,
+    a,
+  }));
+  const ph = p.swell;
   const raw = sampleField(WIDTH, HEIGHT, (x, y) => {
-    let v = 0.18 * Math.sin(x / 610 + ph[0]) * Math.sin(y / 830 + ph[1]);
+    let v = ph[2] * Math.sin(x / 610 + ph[0]) * Math.sin(y / 830 + ph[1]);
     for (const h of hills) {
       const dx = x - h.x;
       const dy = y - h.y;

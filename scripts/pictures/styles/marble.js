@@ -9,7 +9,8 @@ const { rampTable, fromFloat } = require('../field');
 async function render(rng, p) {
   const tint = rampTable(p.stops.map(([L, C, h]) => oklch(L, C, h)));
   const vein = oklch(...p.vein);
-  const ph = Array.from({ length: 8 }, () => rng.range(0, Math.PI * 2));
+  // The flow's phases are the composition; the seed only stirs them a little.
+  const ph = p.phases.map((v) => v + rng.range(-0.2, 0.2));
   const angle = (p.angle * Math.PI) / 180;
   const ca = Math.cos(angle);
   const sa = Math.sin(angle);

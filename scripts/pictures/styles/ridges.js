@@ -4,13 +4,14 @@ const sharp = require('sharp');
 const { WIDTH, HEIGHT, page, smoothPath, f } = require('../canvas');
 const { hex, oklch, mix, gradientStops } = require('../colour');
 
-// Layered ridges fading into haze, with a low sun between them. "rocky" uses midpoint
+// Layered ridges fading into haze, with a sun or moon between them. Where the horizon and
+// the sun sit, how many layers there are and how they slope is the composition. "rocky" uses midpoint
 // displacement for peaks; "rolling" uses a few long sines for dunes and downs.
 async function render(rng, p) {
   const sky = p.sky.map(([L, C, h]) => oklch(L, C, h));
   const haze = sky[sky.length - 1];
   const near = oklch(...p.near);
-  const sun = [WIDTH * rng.range(0.38, 0.62), HEIGHT * p.sunY];
+  const sun = [WIDTH * (p.sunX + rng.range(-0.02, 0.02)), HEIGHT * p.sunY];
   let defs =
     `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">${gradientStops(sky, 32)}</linearGradient>` +
     `<radialGradient id="glow">${gradientStops([[1, 1, 1], haze], 16, (t) => 0.55 * (1 - t) ** 2)}</radialGradient>`;
@@ -22,7 +23,14 @@ async function render(rng, p) {
     const t = i / (layers - 1);
     const top = HEIGHT * (p.horizon + (0.9 - p.horizon) * t ** 1.15);
     const amp = (p.rocky ? 260 : 140) * (0.45 + t);
-    const pts = p.rocky ? peaks(rng, top, amp) : rolling(rng, top, amp);
+    // Slopes: a valley (vee > 0) or a ridge (vee < 0) down the middle, and a tilt across.
+    const pts = (p.rocky ? peaks(rng, top, amp) : rolling(rng, top, amp)).map(([x, y]) => [
+      x,
+      y +
+        HEIGHT *
+          ((p.tilt || 0) * (x / WIDTH - 0.5) -
+            (p.vee || 0) * (1 - t * 0.5) * Math.abs(x / WIDTH - 0.5)),
+    ]);
     const colour = mix(haze, near, 0.18 + 0.82 * t ** 0.8);
     const foot = mix(colour, haze, 0.3 * (1 - t) + 0.05);
     defs += `<linearGradient id="m${i}" x1="0" y1="0" x2="0" y2="1">${gradientStops([colour, foot], 12)}</linearGradient>`;

@@ -1,43 +1,48 @@
 'use strict';
 
+const sharp = require('sharp');
 const { WIDTH, HEIGHT, page, smoothPath } = require('../canvas');
 const { oklch, ramp, mix, gradientStops } = require('../colour');
-const sharp = require('sharp');
 
-// Flowing bands stacked like folded paper, each casting a soft shadow on the one behind.
+// Flowing bands stacked like folded paper, each casting a soft shadow on the one behind. The
+// bands' count, span, tilt, swell and the side they grow from are the composition; the seed
+// only varies each band's phase a little.
 async function render(rng, p) {
   const light = p.mode === 'light';
   const stops = p.stops.map(([L, C, h]) => oklch(L, C, h));
-  const bands = p.bands || 8;
+  // Vertical bands are drawn as horizontal ones on a page turned on its side.
+  const across = p.vertical ? HEIGHT : WIDTH;
+  const along = p.vertical ? WIDTH : HEIGHT;
   const skyTop = light ? mix(stops[0], [1, 1, 1], 0.55) : mix(stops[0], [0, 0, 0], 0.6);
   let defs =
     `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">${gradientStops([skyTop, stops[0]], 16)}</linearGradient>` +
     '<filter id="shadow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="28"/></filter>';
-  let body = `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#bg)"/>`;
-  const tilt = rng.range(-0.18, 0.18);
-  const waves = [0, 1, 2].map(() => ({
-    amp: rng.range(50, 150),
-    len: rng.range(900, 2600),
-    phase: rng.range(0, Math.PI * 2),
-  }));
-  for (let i = 0; i < bands; i++) {
-    const t = (i + 1) / bands;
-    // Bands start below the clock area and bunch up slightly towards the bottom.
-    const baseY = HEIGHT * (0.2 + 0.76 * t ** 0.9);
+  let body = `<rect width="${across}" height="${along}" fill="url(#bg)"/>`;
+  const [from, to] = p.span;
+  // Hanging bands are drawn from the bottom up, so each lies over the one below it.
+  const order = Array.from({ length: p.bands }, (_, i) => (p.hanging ? p.bands - 1 - i : i));
+  for (const i of order) {
+    const t = (i + 1) / p.bands;
+    const baseY = along * (from + (to - from) * t ** p.bunch);
     const pts = [];
-    for (let x = -200; x <= WIDTH + 200; x += 80) {
-      let y = baseY + tilt * (x - WIDTH / 2);
-      for (const w of waves) y += w.amp * Math.sin((x / w.len) * Math.PI * 2 + w.phase + i * 0.55);
+    const jitter = rng.range(-0.25, 0.25);
+    for (let x = -200; x <= across + 200; x += 80) {
+      let y = baseY + p.tilt * (x - across / 2);
+      for (const [amp, len, phase] of p.waves)
+        y += amp * Math.sin((x / len) * Math.PI * 2 + phase + i * p.drift + jitter);
       pts.push([x, y]);
     }
     const colour = ramp(stops, t);
     const edge = light ? mix(colour, [1, 1, 1], 0.25) : mix(colour, [1, 1, 1], 0.12);
     const deep = mix(colour, [0, 0, 0], light ? 0.12 : 0.35);
     defs += `<linearGradient id="b${i}" x1="0" y1="0" x2="0.15" y2="1">${gradientStops([edge, colour, deep], 16)}</linearGradient>`;
-    const d = `${smoothPath(pts)}L${WIDTH + 200},${HEIGHT + 200}L-200,${HEIGHT + 200}Z`;
-    body += `<path d="${d}" fill="#000" opacity="${light ? 0.18 : 0.45}" transform="translate(0 -16)" filter="url(#shadow)"/>`;
-    body += `<path d="${d}" fill="url(#b${i})"/>`;
+    const end = p.hanging ? -200 : along + 200;
+    const d = `${smoothPath(pts)}L${across + 200},${end}L-200,${end}Z`;
+    const lift = p.hanging ? 16 : -16;
+    const shadow = `<path d="${d}" fill="#000" opacity="${light ? 0.18 : 0.45}" transform="translate(0 ${lift})" filter="url(#shadow)"/>`;
+    body += `${shadow}<path d="${d}" fill="url(#b${i})"/>`;
   }
+  if (p.vertical) body = `<g transform="matrix(0 1 1 0 0 0)">${body}</g>`;
   return sharp(page(body, defs));
 }
 
