@@ -490,7 +490,8 @@ describe('the simulated status bar', () => {
     await page.getByTestId('selection-large').click();
     await page.getByTestId('fullscreen-image').waitFor();
     seen.push(await statusColour(page));
-    // Back down the stack, each page gets its own style back.
+    // Back down the stack, each page gets its own style back; a tap counts once the page is open.
+    await page.waitForTimeout(400);
     await page.getByTestId('fullscreen-image').click();
     await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
     seen.push(await statusColour(page));
