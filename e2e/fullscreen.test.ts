@@ -4,7 +4,16 @@ import path from 'node:path';
 
 import type { Browser, Download, Locator, Page } from 'playwright-core';
 
-import { drag, inputs, launch, openPreview, press, type Input, type Preview } from './browser';
+import {
+  drag,
+  inputs,
+  launch,
+  openPreview,
+  Pointer,
+  press,
+  type Input,
+  type Preview,
+} from './browser';
 
 const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 const wallpaper2 = sha256(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', '2.png')));
@@ -376,7 +385,7 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
   );
 
   it.each([
-    ['a quick double click', { gapMs: 0, holdMs: 0 }],
+    ['a quick double tap', { gapMs: 0, holdMs: 0 }],
     ['a slow double tap', { gapMs: 180, holdMs: 120 }],
   ])('leaves the full-screen page open after %s on the large picture', async (_name, timing) => {
     const preview = await openPreview(browser, '');
@@ -391,11 +400,11 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     await page.waitForTimeout(300);
     const box = (await large.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.mouse.move(x, y);
     for (let tap = 0; tap < 2; tap++) {
-      await page.mouse.down();
+      const pointer = await Pointer.on(page, input);
+      await pointer.down(x, y);
       await page.waitForTimeout(timing.holdMs);
-      await page.mouse.up();
+      await pointer.up(timing.holdMs);
       if (tap === 0) await page.waitForTimeout(timing.gapMs);
     }
     await page.waitForTimeout(1000);
