@@ -26,6 +26,29 @@ async function _launch(url: string): Promise<void> {
 const _launchLicence = () => _launch(buildConfig.licenceUrl);
 const _launchPrivacyPolicy = () => _launch(buildConfig.privacyPolicyUrl);
 
+/** White underlined text over the picture, with the standard touch feedback and a thumb-sized target. */
+function TextLink({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="link"
+      rippleColor="rgba(255, 255, 255, 0.3)"
+      style={styles.link}
+      onPress={onPress}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </TouchableRipple>
+  );
+}
+
 export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -74,39 +97,27 @@ export function WelcomeScreen() {
             accessibilityLabel="Attribution"
           />
           <View style={styles.gap} />
-          <TouchableRipple
+          <TextLink
             testID="welcome-licence-link"
-            accessibilityRole="link"
-            rippleColor="rgba(255, 255, 255, 0.3)"
-            style={styles.link}
+            label="Creative Commons License"
             onPress={() => unawaited(_launchLicence())}
-          >
-            <Text style={styles.linkText}>Creative Commons License</Text>
-          </TouchableRipple>
+          />
         </View>
         <View style={styles.buttonBand}>
           {/* In the band, so the headline and the licence row stay where they are; one above the
               other on the left, clear of the button, and the second appearing moves nothing. */}
           <View style={styles.privacyLinks}>
-            <TouchableRipple
+            <TextLink
               testID="welcome-privacy-policy-link"
-              accessibilityRole="link"
-              rippleColor="rgba(255, 255, 255, 0.3)"
-              style={styles.link}
+              label="Privacy Policy"
               onPress={() => unawaited(_launchPrivacyPolicy())}
-            >
-              <Text style={styles.linkText}>Privacy Policy</Text>
-            </TouchableRipple>
+            />
             {privacyOptionsRequired && (
-              <TouchableRipple
+              <TextLink
                 testID="welcome-privacy-settings-link"
-                accessibilityRole="link"
-                rippleColor="rgba(255, 255, 255, 0.3)"
-                style={styles.link}
+                label="Privacy Settings"
                 onPress={() => unawaited(showPrivacyOptions())}
-              >
-                <Text style={styles.linkText}>Privacy Settings</Text>
-              </TouchableRipple>
+              />
             )}
           </View>
         </View>
