@@ -320,6 +320,16 @@ describe('selection page', () => {
     await settle();
   });
 
+  it('keeps the picture left behind drawn, so that it slides out of the view', async () => {
+    renderSelection();
+    await swipe(-800);
+    expectShown(2);
+    expect(drawnNeighbours()).toEqual([
+      'assets/images/display/1.jpg',
+      'assets/images/display/3.jpg',
+    ]);
+  });
+
   it('lets go of the pictures decoded ahead when the page goes', async () => {
     renderSelection();
     touch();

@@ -260,10 +260,12 @@ export function WallpaperSelection() {
       if (!mounted.current) return;
       const went = toNext ? { next: true } : { previous: true };
       travelled.current = { ...travelled.current, ...went };
+      // The picture left behind slides out of the view on that side, already fetched and shown.
+      _draw([toNext ? -1 : 1]);
       if (toNext) _nextImage();
       else _previousImage();
     },
-    [_nextImage, _previousImage],
+    [_nextImage, _previousImage, _draw],
   );
 
   const _openFullScreen = useCallback(() => {
