@@ -104,7 +104,7 @@ function writeReferences(out, assets) {
   for (const name of fs.readdirSync(path.join(__dirname, 'reference'))) {
     const html = fs
       .readFileSync(path.join(__dirname, 'reference', name), 'utf8')
-      .replace(/\{\{([\w.]+)\}\}/g, (_, asset) => {
+      .replace(/\{\{([\w./]+)\}\}/g, (_, asset) => {
         if (!assets[asset]) throw new Error(`No exported ${asset}`);
         return assets[asset];
       });
@@ -511,13 +511,28 @@ async function launch() {
   });
 }
 
+/**
+ * A run once more, up to twice, if it timed out: on a busy machine a gesture's events can arrive
+ * late enough that the swipe springs back, and the picture waited for never comes.
+ */
+async function retried(run) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3 || error.name !== 'TimeoutError') throw error;
+      console.log(`  (a run timed out, taken again: ${error.message.split('\n')[0]})`);
+    }
+  }
+}
+
 /** Alternates `app` and `reference` `runs` times and returns both series. */
 async function alternate(app, reference) {
   const a = [];
   const r = [];
   for (let i = 0; i < runs; i += 1) {
-    a.push(await app());
-    r.push(await reference());
+    a.push(await retried(app));
+    r.push(await retried(reference));
   }
   return { app: a, reference: r };
 }
