@@ -490,7 +490,9 @@ describe('the simulated status bar', () => {
     await page.getByTestId('selection-large').click();
     await page.getByTestId('fullscreen-image').waitFor();
     seen.push(await statusColour(page));
-    // Back down the stack, each page gets its own style back.
+    // Back down the stack, each page gets its own style back. The tap comes after the page has
+    // opened: a tap while it is still opening is ignored.
+    await page.waitForTimeout(600);
     await page.getByTestId('fullscreen-image').click();
     await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
     seen.push(await statusColour(page));
