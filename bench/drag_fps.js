@@ -138,8 +138,8 @@ async function measure(browser, open) {
   return result;
 }
 
-async function main() {
-  const dist = previewFolder();
+/** Moved and drawn frames per second, app and reference, medians of `runs` alternating runs. */
+async function dragFigures(dist) {
   const server = await serve(dist);
   const base = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
@@ -151,7 +151,7 @@ async function main() {
 
   const openApp = async (page) => {
     page.on('response', (response) => {
-      if (!pictureUrl && /\/1\.[0-9a-f]+\.png$/.test(new URL(response.url()).pathname)) {
+      if (!pictureUrl && /\/display\/1\.[0-9a-f]+\.jpg$/.test(new URL(response.url()).pathname)) {
         pictureUrl = response.url();
       }
     });
@@ -188,23 +188,36 @@ async function main() {
   server.close();
 
   const figure = (list, key) => median(list.map((result) => result[key]));
-  const appMoved = figure(app, 'moved');
-  const referenceMoved = figure(reference, 'moved');
+  return {
+    appMoved: figure(app, 'moved'),
+    referenceMoved: figure(reference, 'moved'),
+    appFrames: figure(app, 'frames'),
+    referenceFrames: figure(reference, 'frames'),
+  };
+}
+
+async function main() {
+  const { appMoved, referenceMoved, appFrames, referenceFrames } =
+    await dragFigures(previewFolder());
   console.log(
     `Drag on the large picture, CPU ${throttle}× slower, ${viewport.width}×${viewport.height} ×${deviceScaleFactor}, median of ${runs}:`,
   );
   console.log(
     `  app:       ${appMoved.toFixed(1)} frames/s with the picture moved ` +
-      `(${figure(app, 'frames').toFixed(1)} frames/s drawn)`,
+      `(${appFrames.toFixed(1)} frames/s drawn)`,
   );
   console.log(
     `  reference: ${referenceMoved.toFixed(1)} frames/s with the picture moved ` +
-      `(${figure(reference, 'frames').toFixed(1)} frames/s drawn)`,
+      `(${referenceFrames.toFixed(1)} frames/s drawn)`,
   );
   console.log(`  ratio:     ${(appMoved / referenceMoved).toFixed(2)}`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+module.exports = { dragFigures, throttle };

@@ -6,7 +6,7 @@
 //
 //   npm run bench            (exports the preview and the android bundles first)
 //   BENCH_RUNS=9 npm run bench
-//   BENCH_ONLY=swipes,memory npm run bench
+//   BENCH_ONLY=swipes,memory npm run bench   (groups: swipes, welcome, bytes, memory, drag, android)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -16,10 +16,11 @@ const { chromium } = require('playwright-core');
 const sharp = require('sharp');
 
 const { serve } = require('../scripts/serve');
+const { dragFigures, throttle } = require('./drag_fps');
 
 const root = path.join(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_ONLY=swipes,welcome,bytes,memory,android runs only those groups of figures.
+// BENCH_ONLY=swipes,welcome,bytes,memory,drag,android runs only those groups of figures.
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (group) => only.size === 0 || only.has(group);
 const viewport = { width: 412, height: 915 };
@@ -74,7 +75,10 @@ function exportWeb(out) {
   });
 }
 
-/** Every exported asset by its source name ("1.png", "welcome_bg.jpg"), as the page's address. */
+/**
+ * Every exported asset by its source name ("1.png", "welcome_bg.jpg", "display/1.jpg" for the large
+ * view's version), as the page's address.
+ */
 function exportedAssets(out) {
   const found = {};
   const walk = (dir) => {
@@ -84,7 +88,9 @@ function exportedAssets(out) {
       else {
         const match = /^(.+)\.[0-9a-f]{32}(\.\w+)$/.exec(entry.name);
         const relative = `/${path.relative(out, file).split(path.sep).join('/')}`;
-        if (match && !relative.includes('/thumbs/')) found[`${match[1]}${match[2]}`] = relative;
+        const folder = relative.includes('/display/') ? 'display/' : '';
+        if (match && !relative.includes('/thumbs/'))
+          found[`${folder}${match[1]}${match[2]}`] = relative;
       }
     }
   };
@@ -98,7 +104,7 @@ function writeReferences(out, assets) {
   for (const name of fs.readdirSync(path.join(__dirname, 'reference'))) {
     const html = fs
       .readFileSync(path.join(__dirname, 'reference', name), 'utf8')
-      .replace(/\{\{([\w.]+)\}\}/g, (_, asset) => {
+      .replace(/\{\{([\w./]+)\}\}/g, (_, asset) => {
         if (!assets[asset]) throw new Error(`No exported ${asset}`);
         return assets[asset];
       });
@@ -288,15 +294,28 @@ async function gesture(session, box, steps = 6) {
   await send(100, { type: 'mouseReleased', buttons: 0, ...at(steps) });
 }
 
-/** Release → first paint of the picture `prefix`, in milliseconds; 0 if it was on screen before. */
+/**
+ * Release → the picture `prefix` painted in place of the current one, in milliseconds. The picture
+ * follows the finger, so the next one may be drawn, and first painted, during the drag; the end
+ * point is then the first frame painted after the release, which shows it (taken as the second
+ * animation frame after `pointerup`: the first frame's paint follows its animation-frame
+ * callbacks). If its first paint comes after that, the paint is the end point. Also returns when
+ * the picture stood still in its place, for the settle row.
+ */
 async function releaseToPaint(session, target, prefix, steps) {
   const { page } = session;
   await page.evaluate(() => {
     window.__releasedAt = null;
+    window.__frameAfterRelease = null;
     window.addEventListener(
       'pointerup',
       (event) => {
         window.__releasedAt = event.timeStamp;
+        requestAnimationFrame(() =>
+          requestAnimationFrame((time) => {
+            window.__frameAfterRelease = time;
+          }),
+        );
       },
       { capture: true, once: true },
     );
@@ -305,8 +324,41 @@ async function releaseToPaint(session, target, prefix, steps) {
   await gesture(session, await target.boundingBox(), steps);
   const since = await page.evaluate(() => window.__gestureAt);
   const paintedAt = await paintOf(page, prefix, since);
-  const releasedAt = await page.evaluate(() => window.__releasedAt);
-  return Math.max(0, paintedAt - releasedAt);
+  await page.waitForFunction(() => window.__frameAfterRelease !== null, null, { polling: 16 });
+  const { releasedAt, frameAt } = await page.evaluate(() => ({
+    releasedAt: window.__releasedAt,
+    frameAt: window.__frameAfterRelease,
+  }));
+  return Math.max(paintedAt, frameAt) - releasedAt;
+}
+
+/** Release → the new picture standing still in the view's place, sampled every frame. */
+async function releaseToSettled(session, target, prefix) {
+  const { page } = session;
+  await page.evaluate((wanted) => {
+    window.__settledAt = null;
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const released = event.timeStamp;
+        const view = document.querySelector('[data-testid="selection-large"]');
+        const tick = (time) => {
+          const picture = [...view.querySelectorAll('img')].find((img) =>
+            new URL(img.currentSrc || img.src).pathname.startsWith(wanted),
+          );
+          const left = picture && picture.getBoundingClientRect().left;
+          const home = view.getBoundingClientRect().left;
+          if (picture && Math.abs(left - home) < 0.5) window.__settledAt = time - released;
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  }, prefix);
+  await gesture(session, await target.boundingBox());
+  await page.waitForFunction(() => window.__settledAt !== null, null, { polling: 16 });
+  return page.evaluate(() => window.__settledAt);
 }
 
 let prefixes;
@@ -319,8 +371,10 @@ async function appSwipes(browser, base) {
   await session.page.waitForLoadState('networkidle');
   await session.page.waitForTimeout(500);
   const later = await releaseToPaint(session, large, prefixes.picture(3));
+  await session.page.waitForTimeout(500);
+  const settled = await releaseToSettled(session, large, prefixes.picture(4));
   await session.close();
-  return { first, later };
+  return { first, later, settled };
 }
 
 async function appThumbnailTap(browser, base) {
@@ -457,13 +511,28 @@ async function launch() {
   });
 }
 
+/**
+ * A run once more, up to twice, if it timed out: on a busy machine a gesture's events can arrive
+ * late enough that the swipe springs back, and the picture waited for never comes.
+ */
+async function retried(run) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3 || error.name !== 'TimeoutError') throw error;
+      console.log(`  (a run timed out, taken again: ${error.message.split('\n')[0]})`);
+    }
+  }
+}
+
 /** Alternates `app` and `reference` `runs` times and returns both series. */
 async function alternate(app, reference) {
   const a = [];
   const r = [];
   for (let i = 0; i < runs; i += 1) {
-    a.push(await app());
-    r.push(await reference());
+    a.push(await retried(app));
+    r.push(await retried(reference));
   }
   return { app: a, reference: r };
 }
@@ -478,7 +547,12 @@ async function main() {
   exportWeb(out);
   const assets = exportedAssets(out);
   writeReferences(out, assets);
-  prefixes = { picture: (n) => assets[`${n}.png`].replace(/[0-9a-f]{32}\.png$/, '') };
+  // The large view shows the display version; the full-screen page and the one-picture reference
+  // the full PNG.
+  prefixes = {
+    picture: (n) => assets[`display/${n}.jpg`].replace(/[0-9a-f]{32}\.jpg$/, ''),
+    full: (n) => assets[`${n}.png`].replace(/[0-9a-f]{32}\.png$/, ''),
+  };
   const server = await serve(out);
   const base = `http://127.0.0.1:${server.address().port}/`;
   const browser = await launch();
@@ -539,7 +613,14 @@ async function main() {
         `${frames(tapRef)} pre-decoded swap on a tap`,
         ratio(tap, tapRef),
       );
-      row('dragging frame rate', 'measured with the finger-following picture', '', '', '');
+      const settled = median(swipes.app.map((s) => s.settled));
+      row(
+        'swipe release → next picture standing still in place (the 220 ms slide included)',
+        frames(settled),
+        'printed',
+        '',
+        '',
+      );
     }
     if (wanted('welcome')) {
       console.log('Welcome page…');
@@ -621,7 +702,7 @@ async function main() {
         () =>
           decodedImageMemory(async ({ page }) => {
             await page.goto(`${base}bench/picture.html`);
-            await paintOf(page, prefixes.picture(1));
+            await paintOf(page, prefixes.full(1));
           }),
       );
       const app = median(memory.app.map((m) => m.decoded));
@@ -632,6 +713,17 @@ async function main() {
         '≤ 3×',
         `${mib(reference)} one picture shown fit-width`,
         ratio(app, reference),
+      );
+    }
+    if (wanted('drag')) {
+      console.log('Dragging frame rate…');
+      const drag = await dragFigures(out);
+      row(
+        `dragging frame rate (frames with the picture moved, CPU ${throttle}×)`,
+        `${drag.appMoved.toFixed(1)} fps (${drag.appFrames.toFixed(1)} drawn)`,
+        'printed',
+        `${drag.referenceMoved.toFixed(1)} fps, the picture moved in a page's own pointer handler`,
+        ratio(drag.appMoved, drag.referenceMoved),
       );
     }
   } finally {

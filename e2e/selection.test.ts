@@ -69,16 +69,21 @@ describe('selection page in the preview', () => {
     const cells = await page.locator('[data-testid^="selection-thumb-"]').count();
     const thumbs = preview.fetched.filter(({ url }) => url.includes('/thumbs/'));
     const wallpapers = preview.fetched.filter(({ url }) =>
+      /\/images\/display\/\d+\.[0-9a-f]+\.jpg$/.test(url),
+    );
+    const fullSize = preview.fetched.filter(({ url }) =>
       /\/images\/\d+\.[0-9a-f]+\.png$/.test(url),
     );
     const sum = (list: Fetched[]) => list.reduce((total, { bytes }) => total + bytes, 0);
     console.log(
       `Selection page on open at ${phone.width} wide: ${cells} thumbnail cells built, ` +
         `${thumbs.length} thumbnails fetched (${sum(thumbs)} bytes), ` +
-        `${wallpapers.length} full pictures fetched (${sum(wallpapers)} bytes)`,
+        `${wallpapers.length} display pictures fetched (${sum(wallpapers)} bytes)`,
     );
-    // The neighbours are fetched once a finger is on the picture, not on opening.
+    // The neighbours are fetched once a finger is on the picture, not on opening; the full PNG
+    // only for the full-screen page.
     expect(wallpapers).toHaveLength(1);
+    expect(fullSize).toEqual([]);
     expect(cells).toBeGreaterThanOrEqual(4);
     expect(cells).toBeLessThanOrEqual(6);
     expect(thumbs.length).toBeGreaterThanOrEqual(4);

@@ -7,8 +7,13 @@ import { CATALOGUE } from './catalogue';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ids = CATALOGUE.map((e: { id: number }) => e.id);
-const paths: { wallpapers: string[]; fallback: string; thumbs: string[]; welcome: string[] } =
-  assetPaths(ids);
+const paths: {
+  wallpapers: string[];
+  fallback: string;
+  thumbs: string[];
+  display: string[];
+  welcome: string[];
+} = assetPaths(ids);
 const MB = 1024 * 1024;
 
 const size = (rel: string) => fs.statSync(path.join(ROOT, rel)).size;
@@ -34,6 +39,37 @@ describe('packaged wallpapers', () => {
     const m = await meta(rel);
     expect([m.format, m.width, m.height]).toEqual(['jpeg', 360, 540]);
     expect(size(rel)).toBeLessThan(60 * 1024);
+  });
+
+  it.each(paths.display)('%s is a 1236×2678 JPEG under 300 KB', async (rel) => {
+    const m = await meta(rel);
+    expect([m.format, m.width, m.height]).toEqual(['jpeg', 1236, 2678]);
+    expect(size(rel)).toBeLessThan(300 * 1024);
+  });
+
+  it('show the same picture in the display version as in the PNG', async () => {
+    // A wrong pairing or a shifted crop shows up as a large mean difference at a small size.
+    const small = (rel: string) =>
+      sharp(path.join(ROOT, rel)).resize(36, 78, { fit: 'fill' }).raw().toBuffer();
+    for (const [i, rel] of paths.display.entries()) {
+      const [a, b] = await Promise.all([small(paths.wallpapers[i]), small(rel)]);
+      const mean = a.reduce((sum, v, j) => sum + Math.abs(v - b[j]), 0) / a.length;
+      expect([rel, mean < 6]).toEqual([rel, true]);
+    }
+  });
+
+  it('keep every packaged picture within 1.2× the wallpaper PNGs alone', () => {
+    const walk = (dir: string): string[] =>
+      fs
+        .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
+        .flatMap((d) => (d.isDirectory() ? walk(`${dir}/${d.name}`) : [`${dir}/${d.name}`]));
+    // The app icon and splash go into the native projects, not the bundle's assets.
+    const all = [...walk('assets/images'), ...walk('assets/fonts')].reduce(
+      (sum, rel) => sum + size(rel),
+      0,
+    );
+    const wallpapers = paths.wallpapers.reduce((sum: number, rel: string) => sum + size(rel), 0);
+    expect(all / wallpapers).toBeLessThanOrEqual(1.2);
   });
 });
 
@@ -130,6 +166,14 @@ describe('src/asset_table.ts', () => {
   it('pairs every wallpaper with its own thumbnail', () => {
     const pairs = [
       ...table.matchAll(/'assets\/images\/(\d+)\.png': 'assets\/images\/thumbs\/(\d+)\.jpg'/g),
+    ];
+    expect(pairs).toHaveLength(55);
+    pairs.forEach((m) => expect(m[2]).toBe(m[1]));
+  });
+
+  it('pairs every wallpaper with its own display version', () => {
+    const pairs = [
+      ...table.matchAll(/'assets\/images\/(\d+)\.png': 'assets\/images\/display\/(\d+)\.jpg'/g),
     ];
     expect(pairs).toHaveLength(55);
     pairs.forEach((m) => expect(m[2]).toBe(m[1]));

@@ -23,17 +23,29 @@ describe('generator determinism', () => {
 
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
-  it.each(IDS.flatMap((id) => [`assets/images/${id}.png`, `assets/images/thumbs/${id}.jpg`]))(
-    'regenerates %s byte for byte',
-    (rel) => {
-      const fresh = fs.readFileSync(path.join(out, rel));
-      const committed = fs.readFileSync(path.join(ROOT, rel));
-      expect(fresh.equals(committed)).toBe(true);
-    },
-  );
+  it.each(
+    IDS.flatMap((id) => [
+      `assets/images/${id}.png`,
+      `assets/images/thumbs/${id}.jpg`,
+      `assets/images/display/${id}.jpg`,
+    ]),
+  )('regenerates %s byte for byte', (rel) => {
+    const fresh = fs.readFileSync(path.join(out, rel));
+    const committed = fs.readFileSync(path.join(ROOT, rel));
+    expect(fresh.equals(committed)).toBe(true);
+  });
 
   it('writes nothing else for a partial run', () => {
     const written = fs.readdirSync(path.join(out, 'assets/images'), { recursive: true }).sort();
-    expect(written).toEqual(['13.png', '49.png', 'thumbs', 'thumbs/13.jpg', 'thumbs/49.jpg']);
+    expect(written).toEqual([
+      '13.png',
+      '49.png',
+      'display',
+      'display/13.jpg',
+      'display/49.jpg',
+      'thumbs',
+      'thumbs/13.jpg',
+      'thumbs/49.jpg',
+    ]);
   });
 });

@@ -52,4 +52,32 @@ async function encodeThumbnail(png) {
   }
 }
 
-module.exports = { encodePng, encodeThumbnail, PNG_OPTIONS, OXIPNG_LEVEL, THUMB };
+// The large view on the selection page: a 412-point-wide phone at scale 3 draws the picture
+// 1236 pixels wide (cover, so its full height is 2678). The whole picture is kept, not the crop a
+// given phone shows, so any screen height gets the same picture the full PNG shows.
+// Measured on the 55 pictures at this size: quality 85 alone came to 5.74 MB (mean 102 KB, largest
+// 481 KB, a ripple field), more than the packaged-size budget leaves; backing off quality only for
+// the busy ones keeps the set at 4.3 MB (mean 76 KB, the ripple field 272 KB at the floor). Chroma at 4:2:0: 4:4:4 cost 39 % more and isn't
+// visible at this scale.
+const DISPLAY = { width: 1236, height: 2678, maxBytes: 80 * 1024, floor: 60 };
+
+/** The selection page's large picture; quality backs off in steps of 5 for a busy picture. */
+async function encodeDisplay(png) {
+  for (let quality = 85; ; quality -= 5) {
+    const jpg = await sharp(png)
+      .resize(DISPLAY.width, DISPLAY.height, { fit: 'fill', kernel: 'lanczos3' })
+      .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+      .toBuffer();
+    if (jpg.length <= DISPLAY.maxBytes || quality <= DISPLAY.floor) return jpg;
+  }
+}
+
+module.exports = {
+  encodePng,
+  encodeThumbnail,
+  encodeDisplay,
+  PNG_OPTIONS,
+  OXIPNG_LEVEL,
+  THUMB,
+  DISPLAY,
+};

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 'use strict';
 
-// Regenerates every packaged picture, the thumbnails, the contact sheet and src/asset_table.ts.
+// Regenerates every packaged picture, the thumbnails, the display versions, the contact sheet
+// and src/asset_table.ts.
 //
 //   npm run pictures                          everything, into the repository
 //   node scripts/pictures/generate.js --only 7,31 --out /some/dir
@@ -26,7 +27,7 @@ const { Worker, isMainThread, parentPort, workerData } = require('worker_threads
 
 const { CATALOGUE } = require('./catalogue');
 const { createRandom } = require('./random');
-const { encodePng, encodeThumbnail } = require('./encode');
+const { encodePng, encodeThumbnail, encodeDisplay } = require('./encode');
 const extras = require('./extras');
 const { renderAssetTable, assetPaths } = require('./asset_table');
 
@@ -70,14 +71,16 @@ async function writeFile(file, data) {
   await fs.promises.writeFile(file, data);
 }
 
-/** Renders and writes wallpaper `id` and its thumbnail under `out`. */
+/** Renders and writes wallpaper `id`, its thumbnail and its display version under `out`. */
 async function buildWallpaper(id, out, { measure = false, draft = false, seedOffset = 0 } = {}) {
   const started = Date.now();
   const png = await renderWallpaper(id, { optimise: !draft, seedOffset });
   const thumb = await encodeThumbnail(png);
+  const display = await encodeDisplay(png);
   const paths = assetPaths([id]);
   await writeFile(path.join(out, paths.wallpapers[0]), png);
   await writeFile(path.join(out, paths.thumbs[0]), thumb);
+  await writeFile(path.join(out, paths.display[0]), display);
   const plain = measure ? (await renderWallpaper(id, { optimise: false })).length : undefined;
   return {
     id,
@@ -85,6 +88,7 @@ async function buildWallpaper(id, out, { measure = false, draft = false, seedOff
     bytes: png.length,
     plain,
     thumb: thumb.length,
+    display: display.length,
     ms: Date.now() - started,
   };
 }
@@ -127,7 +131,8 @@ function printRow(r) {
     : '';
   console.log(
     `${String(r.id).padStart(3)}  ${r.style.padEnd(10)} ${String(r.bytes).padStart(9)} B` +
-      `  thumb ${String(r.thumb).padStart(6)} B  ${(r.ms / 1000).toFixed(1)} s${plain}`,
+      `  thumb ${String(r.thumb).padStart(6)} B  display ${String(r.display).padStart(6)} B` +
+      `  ${(r.ms / 1000).toFixed(1)} s${plain}`,
   );
 }
 
@@ -142,6 +147,11 @@ function printSummary(results) {
   console.log(
     `thumbnails: ${kb(Math.min(...thumbs))} to ${kb(Math.max(...thumbs))}, ` +
       `mean ${kb(thumbs.reduce((s, t) => s + t, 0) / thumbs.length)}`,
+  );
+  const display = results.reduce((s, r) => s + r.display, 0);
+  console.log(
+    `display versions: total ${(display / 1024 / 1024).toFixed(2)} MB, ` +
+      `mean ${kb(display / results.length)}`,
   );
   if (results.every((r) => r.plain)) {
     const plain = results.reduce((s, r) => s + r.plain, 0);

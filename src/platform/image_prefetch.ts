@@ -1,14 +1,15 @@
-import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
-
-// expo-asset and expo-image behave alike on phones and in the preview, so this module needs no
-// per-platform twin.
+import { notImplemented } from './not_implemented';
 
 /**
- * Warms the image cache with packaged pictures that are likely to be shown next. A prefetch that
- * fails only costs the wait it was meant to save, so it is not reported.
+ * Has the packaged pictures of `modules` decoded ahead, so that showing one paints it at once, and
+ * lets go of any picture an earlier call kept. A prefetch that fails only costs the wait it was
+ * meant to save, so it is not reported.
  */
-export function prefetchPictures(modules: readonly number[]): void {
-  const uris = modules.map((module) => Asset.fromModule(module).uri);
-  Image.prefetch(uris).catch(() => {});
+export function prefetchPictures(_modules: readonly number[]): void {
+  notImplemented('prefetchPictures');
+}
+
+/** Lets go of every picture kept ahead: the page that wanted them has gone. */
+export function releasePrefetched(): void {
+  notImplemented('releasePrefetched');
 }

@@ -26,7 +26,10 @@ import { FullScreenImage } from './full_screen_image';
 import { WallpaperSelection } from './wallpaper_selection';
 
 jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../platform/image_prefetch', () => ({ prefetchPictures: jest.fn() }));
+jest.mock('../platform/image_prefetch', () => ({
+  prefetchPictures: jest.fn(),
+  releasePrefetched: jest.fn(),
+}));
 jest.mock('../platform/debug_log', () => ({ debugPrint: jest.fn() }));
 jest.mock('../platform/error_report', () => ({
   installErrorReport: jest.fn(),

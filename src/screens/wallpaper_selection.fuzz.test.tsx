@@ -21,7 +21,10 @@ import { WallpaperSelection } from './wallpaper_selection';
 // `FUZZ_SEED` replays one, and without it a long run picks a seed of its own.
 
 jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../platform/image_prefetch', () => ({ prefetchPictures: jest.fn() }));
+jest.mock('../platform/image_prefetch', () => ({
+  prefetchPictures: jest.fn(),
+  releasePrefetched: jest.fn(),
+}));
 jest.mock('../platform/error_report', () => ({
   installErrorReport: jest.fn(),
   reportUnhandledError: jest.fn(),
@@ -144,9 +147,12 @@ interface Model {
   opened: { bannerLoaded: boolean }[];
   openedPath: string | null;
   prefetchesAtPop: number | null;
+  /** The ways the user has swiped on the live selection page. */
+  travelled: { previous: boolean; next: boolean };
 }
 
 const pathOf = (index: number) => `assets/images/${index + 1}.png`;
+const displayOf = (index: number) => `assets/images/display/${index + 1}.jpg`;
 const pictures: Readonly<Record<string, number>> = assetModules;
 
 function shownPath(options?: { includeHiddenElements: boolean }): string {
@@ -172,8 +178,13 @@ async function play(event: SelectionEvent, model: Model) {
         ]);
         jest.runAllTicks();
       });
-      if (end === 'end' && velocityX > 0) model.index = model.index < 1 ? 54 : model.index - 1;
-      else if (end === 'end' && velocityX < 0) model.index = model.index < 54 ? model.index + 1 : 0;
+      if (end === 'end' && velocityX > 0) {
+        model.index = model.index < 1 ? 54 : model.index - 1;
+        model.travelled.previous = true;
+      } else if (end === 'end' && velocityX < 0) {
+        model.index = model.index < 54 ? model.index + 1 : 0;
+        model.travelled.next = true;
+      }
       return;
     }
     case 'tapPicture':
@@ -240,6 +251,7 @@ async function play(event: SelectionEvent, model: Model) {
       model.index = 0;
       model.opened.push({ bannerLoaded: false });
       model.prefetchesAtPop = null;
+      model.travelled = { previous: false, next: false };
       return;
     }
     case 'wait':
@@ -292,17 +304,19 @@ function checkInvariants(model: Model) {
     case 'selection': {
       const large = screen.getByTestId('selection-large', everything);
       expect(large).toHaveProp('accessibilityLabel', `Wallpaper ${model.index + 1} of 55`);
-      expect(shownPath(everything)).toBe(pathOf(model.index));
+      expect(shownPath(everything)).toBe(displayOf(model.index));
       const loaded = model.opened.at(-1)!.bannerLoaded;
       expect(screen.queryByTestId('selection-banner-bar', everything) !== null).toBe(loaded);
       expect(screen.queryByTestId('banner-ad-view', everything) !== null).toBe(true);
-      // After a change the fetches ahead are those of the new neighbours.
+      // After a change the pictures decoded ahead are the new neighbours the way the user has
+      // gone: next until they have gone back, both once they have gone both ways.
       const last = prefetches.at(-1);
       if (last && model.index !== 0) {
-        expect(last[0]).toEqual([
-          pictures[pathOf((model.index + 54) % 55)],
-          pictures[pathOf((model.index + 1) % 55)],
-        ]);
+        const { previous, next } = model.travelled;
+        const sides = previous ? (next ? [54, 1] : [54]) : [1];
+        expect(last[0]).toEqual(
+          sides.map((side) => pictures[displayOf((model.index + side) % 55)]),
+        );
       }
       return;
     }
@@ -334,6 +348,7 @@ async function runSequence(events: readonly SelectionEvent[]) {
     opened: [],
     openedPath: null,
     prefetchesAtPop: 0,
+    travelled: { previous: false, next: false },
   };
   try {
     for (const event of [{ kind: 'open' } as const, ...events, { kind: 'back' } as const]) {

@@ -19,12 +19,15 @@ import { createBannerAd } from '../platform/banner_ad';
 import { buildConfig } from '../platform/build_config';
 import { reportUnhandledError } from '../platform/error_report';
 import { hostSystem } from '../platform/host';
-import { prefetchPictures } from '../platform/image_prefetch';
+import { prefetchPictures, releasePrefetched } from '../platform/image_prefetch';
 import type { BannerAdHandle, BannerAdOptions } from '../platform/types';
 import { assetModules } from '../asset_table';
 
 jest.mock('../platform/host', () => ({ hostSystem: jest.fn() }));
-jest.mock('../platform/image_prefetch', () => ({ prefetchPictures: jest.fn() }));
+jest.mock('../platform/image_prefetch', () => ({
+  prefetchPictures: jest.fn(),
+  releasePrefetched: jest.fn(),
+}));
 jest.mock('../platform/error_report', () => ({
   installErrorReport: jest.fn(),
   reportUnhandledError: jest.fn(),
@@ -90,7 +93,8 @@ function renderSelection() {
 
 const large = () => screen.getByTestId('selection-large');
 
-/** The asset path of the picture shown large, as jest's asset transform names it. */
+/** The asset path of the picture shown large, as jest's asset transform names it: the version at a
+ * phone screen's size. */
 function shownPath(): string {
   const [source] = screen.getByTestId('selection-large-picture').props.source;
   return source.testUri.replace(/^(\.\.\/)+/, '');
@@ -98,7 +102,7 @@ function shownPath(): string {
 
 function expectShown(number: number) {
   expect(large()).toHaveProp('accessibilityLabel', `Wallpaper ${number} of 55`);
-  expect(shownPath()).toBe(`assets/images/${number}.png`);
+  expect(shownPath()).toBe(`assets/images/display/${number}.jpg`);
 }
 
 // The gesture handler took the real setImmediate when it loaded, before the fake timers came.
@@ -256,31 +260,83 @@ describe('selection page', () => {
     expect(screen.getByTestId('full-screen-stub')).toHaveTextContent('assets/images/1.png');
   });
 
-  it('fetches the pictures either side ahead once a finger is on the picture, and after each change', async () => {
+  const displayOf = (number: number) =>
+    (assetModules as Record<string, number>)[`assets/images/display/${number}.jpg`];
+  const touch = () =>
+    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+  const drawnNeighbours = () =>
+    screen
+      .queryAllByTestId('selection-neighbour-picture')
+      .map((picture) => picture.props.source[0].testUri.replace(/^(\.\.\/)+/, ''))
+      .sort();
+
+  it('decodes the next picture ahead once a finger is on the picture, and after each change', async () => {
     const { user } = renderSelection();
     expect(prefetchPictures).not.toHaveBeenCalled();
-    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
-    expect(prefetchPictures).toHaveBeenCalledTimes(1);
+    touch();
+    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await settle();
     await swipe(-800);
-    expect(prefetchPictures).toHaveBeenCalledTimes(3);
+    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(3)]);
     await user.press(screen.getByTestId('selection-thumb-3'));
-    expect(prefetchPictures).toHaveBeenCalledTimes(4);
-    expect(prefetchPictures).toHaveBeenLastCalledWith([expect.anything(), expect.anything()]);
+    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(5)]);
   });
 
-  it('draws the neighbours beside the picture from the first touch, from the pictures fetched ahead', async () => {
+  it.each([
+    ['back only', [800], 55, [54]],
+    ['back, then on', [800, -800], 1, [55, 2]],
+    ['on, then back', [-800, 800], 1, [55, 2]],
+    ['on twice', [-800, -800], 3, [4]],
+  ])(
+    'decodes ahead only the way the user has gone: %s',
+    async (_name, velocities, shown, ahead) => {
+      renderSelection();
+      for (const velocityX of velocities) await swipe(velocityX);
+      expectShown(shown);
+      expect(prefetchPictures).toHaveBeenLastCalledWith(ahead.map(displayOf));
+    },
+  );
+
+  it('draws the next picture beside it from the first touch, the one fetched ahead, and the previous once the finger moves towards it', async () => {
     renderSelection();
-    expect(screen.queryAllByTestId('selection-neighbour-picture')).toHaveLength(0);
-    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+    expect(drawnNeighbours()).toEqual([]);
+    touch();
+    expect(drawnNeighbours()).toEqual(['assets/images/display/2.jpg']);
     const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
-    const drawn = screen
-      .queryAllByTestId('selection-neighbour-picture')
-      .map((picture) => picture.props.source[0].testUri);
-    expect(drawn).toHaveLength(2);
-    const fetchedUris = fetched.map((module) => (module as unknown as { testUri: string }).testUri);
-    expect(drawn.sort()).toEqual(fetchedUris.sort());
+    expect(fetched).toEqual([displayOf(2)]);
     await settle();
+    firePan([
+      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationX: 20, velocityX: 300, velocityY: 0 },
+      { state: State.ACTIVE, translationX: 40, velocityX: 300, velocityY: 0 },
+      // Held still at the release: the picture springs back, and stays wallpaper 1.
+      { state: State.END, translationX: 40, velocityX: 0, velocityY: 0 },
+    ]);
+    expectShown(1);
+    expect(drawnNeighbours()).toEqual([
+      'assets/images/display/2.jpg',
+      'assets/images/display/55.jpg',
+    ]);
+    await settle();
+  });
+
+  it('keeps the picture left behind drawn, so that it slides out of the view', async () => {
+    renderSelection();
+    await swipe(-800);
+    expectShown(2);
+    expect(drawnNeighbours()).toEqual([
+      'assets/images/display/1.jpg',
+      'assets/images/display/3.jpg',
+    ]);
+  });
+
+  it('lets go of the pictures decoded ahead when the page goes', async () => {
+    renderSelection();
+    touch();
+    await settle();
+    expect(releasePrefetched).not.toHaveBeenCalled();
+    act(() => navigation.goBack());
+    expect(releasePrefetched).toHaveBeenCalledTimes(1);
   });
 
   it('moves on by one picture for a drag however long, at its release', async () => {

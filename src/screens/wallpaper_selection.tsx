@@ -23,10 +23,10 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetModules, thumbnailPaths } from '../asset_table';
+import { assetModules, displayPaths, thumbnailPaths } from '../asset_table';
 import type { RootStackParamList } from '../navigation';
 import { BannerAdView, createBannerAd } from '../platform/banner_ad';
-import { prefetchPictures } from '../platform/image_prefetch';
+import { prefetchPictures, releasePrefetched } from '../platform/image_prefetch';
 import { PageStatusBar } from '../platform/status_bar';
 import { useWheelScrollsSideways } from '../platform/strip_wheel';
 import { gestureSurfaceProps } from '../platform/touch_surface';
@@ -65,9 +65,28 @@ function pictureAt(path: string): number {
   return pictures[path] ?? pictures[fallbackImagePath];
 }
 
-/** The picture drawn large for a key, the one its neighbours fetch ahead too. */
+/**
+ * The picture drawn large for a key, the one its neighbours fetch ahead too: the version at a phone
+ * screen's size, a fraction of the full PNG's bytes and decode, which stays the one shown full
+ * screen and saved.
+ */
 function largePictureSource(key: string): number {
-  return pictureAt(_getWallpaperImage(key));
+  const path = _getWallpaperImage(key);
+  return pictures[displayPaths[path] ?? path] ?? pictureAt(path);
+}
+
+/** The sides of the current picture, −1 before and 1 after, that a user has been seen to go to. */
+interface Sides {
+  previous: boolean;
+  next: boolean;
+}
+
+const noSide: Sides = { previous: false, next: false };
+
+/** The neighbours to have ready: the way the user has gone, or the likely one, next, until then. */
+function sidesAhead(travelled: Sides): (1 | -1)[] {
+  if (!travelled.previous) return [1];
+  return travelled.next ? [-1, 1] : [-1];
 }
 
 function thumbnailAt(path: string): number {
@@ -122,6 +141,8 @@ function LargePicture({
         style={styles.fill}
         contentFit="cover"
         priority={slot === 0 ? 'high' : 'normal'}
+        // On phones the neighbours are prefetched into the memory cache; this finds them there.
+        cachePolicy="memory"
         // The box around it carries the label; an empty alt text keeps the picture silent.
         accessible={false}
         accessibilityLabel=""
@@ -171,21 +192,32 @@ export function WallpaperSelection() {
     return () => ad.dispose();
   }, []);
 
-  // The neighbours' full pictures are fetched ahead so a swipe paints the next one at once: when a
-  // finger first touches the picture and after each change, but not on opening, where they would
-  // triple what the page fetches before anyone has shown an intent to swipe.
+  // The neighbour ahead is decoded ahead so a swipe paints it at once: when a finger first touches
+  // the picture and after each change, but not on opening, where it would double what the page
+  // fetches before anyone has shown an intent to swipe. Only the way the user goes counts as
+  // ahead, next until they have gone back, both once they have gone both ways: the picture behind
+  // is one they have just seen.
+  const travelled = useRef<Sides>(noSide);
   const _prefetchNeighbours = useCallback(() => {
     const count = wallpapers.length;
     prefetchPictures(
-      [(currentIndex + count - 1) % count, (currentIndex + 1) % count].map((index) =>
-        largePictureSource(wallpapers[index]),
+      sidesAhead(travelled.current).map((side) =>
+        largePictureSource(wallpapers[(currentIndex + side + count) % count]),
       ),
     );
   }, [currentIndex, wallpapers]);
+  useEffect(() => releasePrefetched, []);
 
-  // The neighbours are drawn beside the picture from the first touch on, from the pictures
-  // fetched then.
-  const [isTouched, setIsTouched] = useState(false);
+  // A neighbour is drawn beside the picture from the first touch on if it is ahead, and from the
+  // first move towards it otherwise, so only a picture about to be shown is fetched.
+  const [drawn, setDrawn] = useState<Sides>(noSide);
+  const _draw = useCallback((sides: readonly (1 | -1)[]) => {
+    setDrawn((shown) => {
+      const previous = shown.previous || sides.includes(-1);
+      const next = shown.next || sides.includes(1);
+      return previous === shown.previous && next === shown.next ? shown : { previous, next };
+    });
+  }, []);
   // The pan's word reaches the page from the UI thread a moment later, when the page may be gone.
   const mounted = useRef(false);
   useEffect(() => {
@@ -197,8 +229,14 @@ export function WallpaperSelection() {
   const _touchPicture = useCallback(() => {
     if (!mounted.current) return;
     _prefetchNeighbours();
-    setIsTouched(true);
-  }, [_prefetchNeighbours]);
+    _draw(sidesAhead(travelled.current));
+  }, [_prefetchNeighbours, _draw]);
+  const _reach = useCallback(
+    (side: 1 | -1) => {
+      if (mounted.current) _draw([side]);
+    },
+    [_draw],
+  );
 
   const isOpening = useRef(true);
   useEffect(() => {
@@ -220,10 +258,14 @@ export function WallpaperSelection() {
   const _released = useCallback(
     (toNext: boolean) => {
       if (!mounted.current) return;
+      const went = toNext ? { next: true } : { previous: true };
+      travelled.current = { ...travelled.current, ...went };
+      // The picture left behind slides out of the view on that side, already fetched and shown.
+      _draw([toNext ? -1 : 1]);
       if (toNext) _nextImage();
       else _previousImage();
     },
-    [_nextImage, _previousImage],
+    [_nextImage, _previousImage, _draw],
   );
 
   const _openFullScreen = useCallback(() => {
@@ -237,6 +279,8 @@ export function WallpaperSelection() {
   const dragX = useSharedValue(0);
   const width = useSharedValue(0);
   const centre = useSharedValue(0);
+  // The sides the finger has moved towards since the page opened, as bits: 1 previous, 2 next.
+  const reached = useSharedValue(0);
   useLayoutEffect(() => {
     centre.set(currentIndex);
   }, [centre, currentIndex]);
@@ -269,9 +313,15 @@ export function WallpaperSelection() {
         })
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
+        // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
         .onUpdate(({ translationX }) => {
           'worklet';
           dragX.set(translationX);
+          const bit = translationX > 0 ? 1 : translationX < 0 ? 2 : 0;
+          if (bit !== 0 && (reached.get() & bit) === 0) {
+            reached.set(reached.get() | bit);
+            scheduleOnRN(_reach, bit === 1 ? -1 : 1);
+          }
         })
         // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
         .onEnd(({ velocityX }, success) => {
@@ -294,7 +344,17 @@ export function WallpaperSelection() {
         })
         .withTestId('selection-tap'),
     );
-  }, [wallpapers, dragX, width, centre, _released, _openFullScreen, _touchPicture]);
+  }, [
+    wallpapers,
+    dragX,
+    width,
+    centre,
+    reached,
+    _released,
+    _openFullScreen,
+    _touchPicture,
+    _reach,
+  ]);
 
   const strip = useRef<FlatList<string>>(null);
   useWheelScrollsSideways(strip);
@@ -320,7 +380,7 @@ export function WallpaperSelection() {
   );
 
   const count = wallpapers.length;
-  const shownSlots = isTouched ? [-1, 0, 1] : [0];
+  const shownSlots = [...(drawn.previous ? [-1] : []), 0, ...(drawn.next ? [1] : [])];
 
   return (
     <View

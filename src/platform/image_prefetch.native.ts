@@ -1,0 +1,14 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+
+// expo-image decodes a prefetched picture into its memory cache (Glide's on Android, SDWebImage's
+// on iOS), where a view with the "memory" cache policy finds it already decoded. Those caches
+// evict by size on their own, so a release has nothing of ours to drop.
+
+export function prefetchPictures(modules: readonly number[]): void {
+  if (modules.length === 0) return;
+  const uris = modules.map((module) => Asset.fromModule(module).uri);
+  Image.prefetch(uris, 'memory').catch(() => {});
+}
+
+export function releasePrefetched(): void {}
