@@ -400,8 +400,9 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     await page.waitForTimeout(300);
     const box = (await large.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    for (let tap = 0; tap < 2; tap++) {
-      const pointer = await Pointer.on(page, input);
+    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps.
+    const pointers = [await Pointer.on(page, input), await Pointer.on(page, input)];
+    for (const [tap, pointer] of pointers.entries()) {
       await pointer.down(x, y);
       await page.waitForTimeout(timing.holdMs);
       await pointer.up(timing.holdMs);
