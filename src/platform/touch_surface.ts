@@ -3,3 +3,6 @@
 
 /** Props for a view whose taps and drags the gesture handler recognises. */
 export const gestureSurfaceProps: object = {};
+
+/** Props for a pressable that must know at once when a press began; phones report it at once. */
+export const immediatePressProps: object = {};

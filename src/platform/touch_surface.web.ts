@@ -8,3 +8,8 @@
 export const gestureSurfaceProps: object = {
   onTouchEnd: (event: { preventDefault(): void }) => event.preventDefault(),
 };
+
+// react-native-web reports a touch's press 50 ms after it began; a page that ignores presses
+// begun while it opens must learn of the press when the finger came down.
+/** Props for a pressable that must know at once when a press began. */
+export const immediatePressProps: object = { delayPressIn: 0 };

@@ -10,6 +10,7 @@ import { debugPrint } from '../platform/debug_log';
 import { loadRewardedAd } from '../platform/rewarded_ad';
 import { PageStatusBar } from '../platform/status_bar';
 import { useSystemBackCloses } from '../platform/system_back';
+import { immediatePressProps } from '../platform/touch_surface';
 import type { RewardedAdHandle } from '../platform/types';
 import { unawaited } from '../platform/unawaited';
 import { AdHelper } from '../services/ad_helper';
@@ -271,6 +272,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         accessibilityRole="button"
         accessibilityLabel="Wallpaper"
         accessibilityHint="Returns to the wallpapers"
+        {...immediatePressProps}
         onPressIn={() => (pressBeganUnsettled.current = !isSettled.current)}
         onPress={_closePage}
       >
