@@ -14,6 +14,8 @@ const { chromium } = require('playwright-core');
 
 const { serve } = require('../scripts/serve');
 
+const { chromiumPath, median } = require('./common');
+
 const root = path.join(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = 4;
@@ -21,24 +23,6 @@ const viewport = { width: 412, height: 915 };
 const deviceScaleFactor = 3;
 const dragMs = 1200;
 const moveMs = 16;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function previewFolder() {
   if (process.env.PREVIEW_DIST) return path.resolve(process.env.PREVIEW_DIST);

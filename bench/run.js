@@ -16,6 +16,8 @@ const { chromium } = require('playwright-core');
 const sharp = require('sharp');
 
 const { serve } = require('../scripts/serve');
+
+const { chromiumPath, median } = require('./common');
 const { dragFigures, throttle } = require('./drag_fps');
 
 const root = path.join(__dirname, '..');
@@ -40,11 +42,6 @@ const conditions = {
   'fast 3G': { network: fast3g },
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const sum = (values) => values.reduce((a, b) => a + b, 0);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1000 / 1000).toFixed(2)} MB`;
@@ -52,18 +49,6 @@ const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const frames = (value) => `${value.toFixed(0)} ms (${(value / frame).toFixed(1)} frames)`;
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
