@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AppState } from 'react-native';
 
 import { lastRewardedRequest, nativeRejection, rewardedRequests } from '../../jest/native_ads';
 import { nativeAds, type NativeRewardedAd } from '../../jest/native_ads';
-import { setup } from '../../jest/render';
-import type { RootStackParamList } from '../navigation';
+import { renderFullScreenPage, settlePromises, setup } from '../../jest/render';
 import { adsAllowed, startAds } from '../platform/ad_readiness';
 import { debugPrint } from '../platform/debug_log';
 import { reportUnhandledError } from '../platform/error_report';
 import { saveImageToGallery } from '../platform/gallery';
 import { lateRewardGracePeriodMs } from '../platform/rewarded_ad.native';
 import type { GallerySaveResult } from '../platform/types';
-import { appTheme } from '../theme';
-import { FullScreenImage } from './full_screen_image';
 
 // The page over the phone's rewarded-ad adapter over the ads library's own JavaScript; only the
 // library's native module is faked, and its events are played in the orders a phone can send
@@ -39,39 +33,11 @@ const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', err
 const savedLine = `Image saved to gallery: ${JSON.stringify(saved)}`;
 const savedMessage = 'Image saved to gallery!';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function SelectionStandIn() {
-  return <Text>Selection page</Text>;
-}
-
 function renderPage() {
-  return setup(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'WallpaperSelection' },
-            { name: 'FullScreenImage', params: { imagePath: 'assets/images/2.png' } },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
-          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  return renderFullScreenPage('assets/images/2.png');
 }
 
-/** Lets pending promises (the adapter's, the save's) run to their end. */
-async function settle() {
-  await act(async () => {
-    for (let step = 0; step < 10; step++) await Promise.resolve();
-  });
-}
+const settle = settlePromises;
 
 /** Plays native events of one ad inside act, as the bridge delivers them. */
 async function native(ad: NativeRewardedAd, ...events: ((ad: NativeRewardedAd) => void)[]) {

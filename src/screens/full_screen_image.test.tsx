@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setup } from '../../jest/render';
-import type { PageProps, RootStackParamList } from '../navigation';
+import { renderFullScreenPage, settlePromises, setup } from '../../jest/render';
+import type { PageProps } from '../navigation';
 import { buildConfig } from '../platform/build_config';
 import { debugPrint } from '../platform/debug_log';
 import { reportUnhandledError } from '../platform/error_report';
@@ -43,32 +41,8 @@ const noVideo = 'No video is available right now. Please try again in a moment.'
 const refused = 'Permission not granted. Unable to save image.';
 const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function SelectionStandIn() {
-  return <Text>Selection page</Text>;
-}
-
-/** The page pushed over a stand-in selection page, as the app opens it. */
 function renderPage() {
-  return setup(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'WallpaperSelection' },
-            { name: 'FullScreenImage', params: { imagePath } },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
-          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  return renderFullScreenPage(imagePath);
 }
 
 type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock };
@@ -110,12 +84,7 @@ function adFailsToShow(ad: FakeAd) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** Lets the save's awaits (permission, read, saver) run to their end. */
-async function settle() {
-  await act(async () => {
-    for (let step = 0; step < 10; step++) await Promise.resolve();
-  });
-}
+const settle = settlePromises;
 
 const button = () => screen.getByTestId('fullscreen-download');
 /** How far the button and its badge stand above their place, in logical pixels. */
