@@ -10,12 +10,18 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs on Node, not in the app.
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'config/**', 'plugins/**', '*.config.js'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'native_checks/**', 'plugins/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
     // jest.mock factories must use require: they run before imports are available.
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.native.ts',
+      '**/*.test.native.tsx',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -19,7 +19,7 @@ const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
     '<rootDir>/scripts/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
-    '<rootDir>/config/',
+    '<rootDir>/native_checks/',
   ],
 });
 
@@ -28,16 +28,13 @@ module.exports = {
     app(getAndroidPreset()),
     app(getIOSPreset()),
     // Testing Library for React Native queries React Native's host components; on web those are
-    // DOM elements, so the web project runs logic tests and the web twins' own tests, and the
-    // pages are tested on web in the real browser (e2e/).
-    {
-      ...app(getWebPreset()),
-      testMatch: ['**/?(*.)+(test).ts', '**/?(*.)+(test).web.ts?(x)'],
-    },
+    // DOM elements, so tests of pages and phone adapters are `.test.native.*` and run on the phone
+    // projects only, and the pages are tested on web in the real browser (e2e/).
+    app(getWebPreset()),
     {
       displayName: { name: 'node', color: 'yellow' },
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/config/**/*.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/native_checks/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
     },

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MyApp } from '../src/main';
 import type { RootStackParamList } from '../src/navigation';
-import { FullScreenImage } from '../src/screens/full_screen_image';
+import { FullScreenImage } from '../src/screens/full_screen_image/full_screen_image';
 import { appTheme } from '../src/theme';
 
 /** Renders the whole app as it starts, with a user that taps like a person. */

@@ -3,8 +3,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { Platform } from 'react-native';
 
-import { installNativeAds } from './native_ads';
-import { mediaLibraryModule, removePhone } from './expo_native';
+import { installNativeAds } from './native/ads';
+import { mediaLibraryModule, removePhone } from './native/expo_modules';
 
 // Worklets run on the UI thread of a phone; under jest they run in place, as on the web.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appIconGlyphs } from './app_icon_glyphs';
+import { appIconGlyphs } from './generated/app_icon_glyphs';
 
 // The app draws two icons; a font cut down to those two glyphs (`npm run glyphs`) weighs under a
 // kilobyte, where the full icon font and its name table would be the largest thing the app loads.

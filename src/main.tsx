@@ -12,12 +12,12 @@ import { PaperProvider } from 'react-native-paper';
 import { AppIcon } from './app_icon';
 import type { RootStackParamList } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
-import { startAds } from './platform/ad_readiness';
-import { DeviceFrame } from './platform/device_frame';
-import { installErrorReport } from './platform/error_report';
-import { navigationLinking } from './platform/navigation_linking';
-import { FullScreenImage } from './screens/full_screen_image';
-import { WallpaperSelection } from './screens/wallpaper_selection';
+import { startAds } from './platform/ads/ad_readiness';
+import { DeviceFrame } from './platform/browser/device_frame';
+import { installErrorReport } from './platform/system/error_report';
+import { navigationLinking } from './platform/browser/navigation_linking';
+import { FullScreenImage } from './screens/full_screen_image/full_screen_image';
+import { WallpaperSelection } from './screens/wallpaper_selection/wallpaper_selection';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { appTheme } from './theme';
 

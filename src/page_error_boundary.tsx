@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportUnhandledError } from './platform/error_report';
+import { reportUnhandledError } from './platform/system/error_report';
 import { UnsupportedOperationError } from './services/ad_helper';
 
 type Props = { children: ReactNode };

@@ -2,7 +2,7 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { appTheme, hex, seedColor, themeFromScheme } from './theme';
-import { schemeColors } from './theme_colors';
+import { schemeColors } from './generated/theme_colors';
 
 describe('app theme', () => {
   // Computed here independently from the seed, so a hand-edited or stale generated colour fails.

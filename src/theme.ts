@@ -1,10 +1,10 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { schemeColors } from './theme_colors';
+import { schemeColors } from './generated/theme_colors';
 
 // The scheme grows from one seed, orange shade 700 of the standard swatch, and never changes, so
 // its colours are computed once by `npm run theme` rather than by the colour library at start-up.
-export { seedColor } from './theme_colors';
+export { seedColor } from './generated/theme_colors';
 
 /** The colour roles the theme is made of, as ARGB integers. */
 export type SchemeColors = { readonly [Role in keyof typeof schemeColors]: number };

@@ -12,7 +12,7 @@ const icons = ['image', 'download'];
 const root = path.join(__dirname, '..', '..');
 const mdi = path.dirname(require.resolve('@mdi/font/package.json'));
 const fontFile = path.join(root, 'assets', 'fonts', 'app_icons.ttf');
-const glyphFile = path.join(root, 'src', 'app_icon_glyphs.ts');
+const glyphFile = path.join(root, 'src', 'generated', 'app_icon_glyphs.ts');
 
 /** The code point of each icon, as the font's own style sheet variables list them. */
 function codePoints() {

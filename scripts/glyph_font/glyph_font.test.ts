@@ -21,7 +21,9 @@ describe('app icon font', () => {
     expect(
       Buffer.compare(font, fs.readFileSync(path.join(ROOT, 'assets/fonts/app_icons.ttf'))),
     ).toBe(0);
-    expect(module).toBe(fs.readFileSync(path.join(ROOT, 'src/app_icon_glyphs.ts'), 'utf8'));
+    expect(module).toBe(
+      fs.readFileSync(path.join(ROOT, 'src/generated/app_icon_glyphs.ts'), 'utf8'),
+    );
   });
 
   it('holds every icon the pages name, and no other', () => {

@@ -146,15 +146,15 @@ describe('welcome pictures', () => {
   });
 });
 
-describe('src/asset_table.ts', () => {
-  const table = fs.readFileSync(path.join(ROOT, 'src', 'asset_table.ts'), 'utf8');
+describe('src/generated/asset_table.ts', () => {
+  const table = fs.readFileSync(path.join(ROOT, 'src', 'generated', 'asset_table.ts'), 'utf8');
 
   it('is what the generator writes, not a hand edit', () => {
     expect(table).toBe(renderAssetTable(ids));
   });
 
   it('requires exactly the picture files on disk', () => {
-    const required = [...table.matchAll(/require\('\.\.\/(.+?)'\)/g)].map((m) => m[1]).sort();
+    const required = [...table.matchAll(/require\('\.\.\/\.\.\/(.+?)'\)/g)].map((m) => m[1]).sort();
     const walk = (dir: string): string[] =>
       fs
         .readdirSync(path.join(ROOT, dir), { withFileTypes: true })

@@ -2,7 +2,7 @@
 'use strict';
 
 // Regenerates every packaged picture, the thumbnails, the display versions, the contact sheet
-// and src/asset_table.ts.
+// and src/generated/asset_table.ts.
 //
 //   npm run pictures                          everything, into the repository
 //   node scripts/pictures/generate.js --only 7,31 --out /some/dir
@@ -179,7 +179,7 @@ async function buildExtras(out, ids) {
   );
   const sheet = await encodePng(sharp(await extras.renderContactSheet(thumbs)));
   await writeFile(path.join(out, 'docs', 'wallpapers.png'), sheet);
-  await writeFile(path.join(out, 'src', 'asset_table.ts'), renderAssetTable(ids));
+  await writeFile(path.join(out, 'src', 'generated', 'asset_table.ts'), renderAssetTable(ids));
   console.log(
     `fallback ${kb(fallback.length)}, welcome_bg ${kb(welcome.length)}, ` +
       `icons ${cc.length} B / ${by.length} B, contact sheet ${kb(sheet.length)}`,

@@ -1,4 +1,4 @@
-// Writes src/theme_colors.ts: the colour roles of the app's one scheme, computed here once so the
+// Writes src/generated/theme_colors.ts: the colour roles of the app's one scheme, computed here once so the
 // colour library never has to run (or ship) in the app. Run `npm run theme` after changing the seed.
 import fs from 'node:fs';
 import { register } from 'node:module';
@@ -61,5 +61,5 @@ ${lines.join('\n')}
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-  fs.writeFileSync(path.join(root, 'src', 'theme_colors.ts'), source());
+  fs.writeFileSync(path.join(root, 'src', 'generated', 'theme_colors.ts'), source());
 }

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { FAB, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetModules } from '../asset_table';
+import { assetModules } from '../generated/asset_table';
 import type { RootStackParamList } from '../navigation';
-import { showPrivacyOptions, usePrivacyOptionsRequired } from '../platform/ad_readiness';
-import { buildConfig } from '../platform/build_config';
-import { PageStatusBar } from '../platform/status_bar';
-import { unawaited } from '../platform/unawaited';
-import { canOpenURL, openURL } from '../platform/url_opener';
+import { showPrivacyOptions, usePrivacyOptionsRequired } from '../platform/ads/ad_readiness';
+import { buildConfig } from '../platform/system/build_config';
+import { PageStatusBar } from '../platform/system/status_bar';
+import { unawaited } from '../platform/system/unawaited';
+import { canOpenURL, openURL } from '../platform/system/url_opener';
 
 const headline =
   'Pictova\n\nThis app allows users to download high-quality free AI generated images.';

@@ -1,5 +1,5 @@
-import { buildConfig } from '../platform/build_config';
-import { hostSystem } from '../platform/host';
+import { buildConfig } from '../platform/system/build_config';
+import { hostSystem } from '../platform/system/host';
 
 /** The app was asked for something that its host system doesn't offer. */
 export class UnsupportedOperationError extends Error {

@@ -2,23 +2,23 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readAssetBytes } from '../platform/asset_bytes';
-import { debugPrint } from '../platform/debug_log';
-import { androidApiLevel } from '../platform/device_info';
-import { saveImageToGallery } from '../platform/gallery';
-import { reportUnhandledError } from '../platform/error_report';
-import { requestPermission } from '../platform/permissions';
+import { readAssetBytes } from '../platform/media/asset_bytes';
+import { debugPrint } from '../platform/system/debug_log';
+import { androidApiLevel } from '../platform/system/device_info';
+import { saveImageToGallery } from '../platform/media/gallery';
+import { reportUnhandledError } from '../platform/system/error_report';
+import { requestPermission } from '../platform/media/permissions';
 import type { GallerySaveResult } from '../platform/types';
-import { openSettings } from '../platform/url_opener';
+import { openSettings } from '../platform/system/url_opener';
 import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
 
-jest.mock('../platform/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
-jest.mock('../platform/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../platform/device_info', () => ({ androidApiLevel: jest.fn() }));
-jest.mock('../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
-jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../platform/url_opener', () => ({ openSettings: jest.fn() }));
-jest.mock('../platform/error_report', () => ({ reportUnhandledError: jest.fn() }));
+jest.mock('../platform/media/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
+jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
+jest.mock('../platform/system/device_info', () => ({ androidApiLevel: jest.fn() }));
+jest.mock('../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../platform/media/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('../platform/system/url_opener', () => ({ openSettings: jest.fn() }));
+jest.mock('../platform/system/error_report', () => ({ reportUnhandledError: jest.fn() }));
 
 const onDisk = new Uint8Array(
   fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', '2.png')),

@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
 
-import { readAssetBytes } from '../platform/asset_bytes';
-import { debugPrint } from '../platform/debug_log';
-import { androidApiLevel } from '../platform/device_info';
-import { saveImageToGallery } from '../platform/gallery';
-import { requestPermission } from '../platform/permissions';
+import { readAssetBytes } from '../platform/media/asset_bytes';
+import { debugPrint } from '../platform/system/debug_log';
+import { androidApiLevel } from '../platform/system/device_info';
+import { saveImageToGallery } from '../platform/media/gallery';
+import { requestPermission } from '../platform/media/permissions';
 import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../platform/types';
-import { unawaited } from '../platform/unawaited';
-import { openSettings } from '../platform/url_opener';
+import { unawaited } from '../platform/system/unawaited';
+import { openSettings } from '../platform/system/url_opener';
 
 /** A button on a message, such as the way to the settings after a refusal. */
 export interface SnackBarAction {

@@ -1,5 +1,0 @@
-import mobileAds from 'react-native-google-mobile-ads';
-
-import type { Ads } from './types';
-
-export const initializeAds: Ads['initializeAds'] = () => mobileAds().initialize();

@@ -1,0 +1,93 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { adsAllowed } from './ad_readiness';
+import { previewNumber, previewParam } from '../../preview/params';
+import type { BannerAdHandle, BannerAdOptions, BannerAds } from '../types';
+
+// The preview has no ad network: a simulated banner answers after `bannerDelayMs` (default 800)
+// with the outcome that `banner=load|fail|never` asks for (default `load`). Its view is not
+// created at all until the ad has loaded, and nothing is asked for before the consent allows ads.
+
+type Phase = 'created' | 'waiting' | 'loading' | 'loaded' | 'disposed';
+
+class SimulatedBannerAd implements BannerAdHandle {
+  private phase: Phase = 'created';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(readonly options: BannerAdOptions) {}
+
+  async load(): Promise<void> {
+    if (this.phase !== 'created') return;
+    this.enter('waiting');
+    const allowed = await adsAllowed();
+    if (!allowed || this.currentPhase() !== 'waiting') return;
+    this.enter('loading');
+    const outcome = previewParam('banner', 'load');
+    if (outcome === 'load' || outcome === 'fail') {
+      this.timer = setTimeout(
+        () => {
+          this.timer = undefined;
+          // A failed load is an event the app doesn't listen to: nothing happens.
+          if (outcome === 'fail') return;
+          this.enter('loaded');
+          this.options.listener.onAdLoaded?.(this);
+        },
+        previewNumber('bannerDelayMs', 800),
+      );
+    }
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.enter('disposed');
+  }
+
+  readonly subscribe = (watcher: () => void) => {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  };
+
+  readonly currentPhase = () => this.phase;
+
+  private enter(phase: Phase) {
+    this.phase = phase;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+export const createBannerAd: BannerAds['createBannerAd'] = (options) =>
+  new SimulatedBannerAd(options);
+
+function own(ad: BannerAdHandle): SimulatedBannerAd {
+  if (ad instanceof SimulatedBannerAd) return ad;
+  throw new Error('BannerAdView needs an ad from createBannerAd');
+}
+
+export function BannerAdView(props: { ad: BannerAdHandle }) {
+  const ad = own(props.ad);
+  const phase = useSyncExternalStore(ad.subscribe, ad.currentPhase);
+  if (phase !== 'loaded') return null;
+  const { width, height } = ad.options.size;
+  return (
+    <View testID="banner-test-ad" style={[styles.box, { width, height }]}>
+      <Text style={styles.label}>Test ad</Text>
+      <Text style={styles.detail}>{`${width}×${height} simulated banner`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+  },
+  label: { fontSize: 16, fontWeight: '700', color: '#202020' },
+  detail: { fontSize: 12, color: '#5a5a5a' },
+});

@@ -1,4 +1,0 @@
-import { notImplemented } from './not_implemented';
-import type { AssetBytes } from './types';
-
-export const readAssetBytes: AssetBytes['readAssetBytes'] = () => notImplemented('readAssetBytes');

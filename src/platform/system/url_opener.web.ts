@@ -1,0 +1,29 @@
+import { createElement } from 'react';
+
+// The preview's own twin of the permission service, whose grants the settings page changes.
+import { allowInSettings, isAllowedInSettings } from '../media/permissions.web';
+import { previewParam } from '../../preview/params';
+import { showOverlay } from '../../preview/overlay';
+import { SystemSettings } from '../../preview/views/settings_page';
+import type { UrlOpener } from '../types';
+
+// `canOpenUrl=no` plays a phone with no browser installed.
+const canOpen = previewParam('canOpenUrl', 'yes') !== 'no';
+
+export const canOpenURL: UrlOpener['canOpenURL'] = async () => canOpen;
+
+export const openURL: UrlOpener['openURL'] = async (url) => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+};
+
+/** The system's settings page of the app, drawn over it until the user goes back. */
+export const openSettings: UrlOpener['openSettings'] = async () => {
+  const close = showOverlay(
+    createElement(SystemSettings, {
+      allowed: isAllowedInSettings(),
+      onAllow: allowInSettings,
+      onBack: () => close(),
+    }),
+  );
+};
