@@ -10,8 +10,8 @@ import {
   createWallpapers,
   fallbackImagePath,
   wallpaperImages,
-  WallpaperSelection,
-} from './wallpaper_selection';
+} from './wallpaper_catalogue';
+import { WallpaperSelection } from './wallpaper_selection';
 import { renderApp, setup } from '../../../jest/render';
 import type { PageProps, RootStackParamList } from '../../navigation';
 import { PageErrorBoundary } from '../../page_error_boundary';

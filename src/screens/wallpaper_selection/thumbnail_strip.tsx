@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useWheelScrollsSideways } from '../../platform/browser/strip_wheel';
+import { thumbnailSource } from './wallpaper_catalogue';
+
+const stripHeight = 180;
+const thumbnailWidth = 120;
+
+/** The strip of all the wallpapers under the large view; a press on one shows it large. */
+export function ThumbnailStrip({
+  wallpapers,
+  onSelect,
+}: {
+  wallpapers: readonly string[];
+  onSelect(index: number): void;
+}) {
+  const strip = useRef<FlatList<string>>(null);
+  useWheelScrollsSideways(strip);
+
+  const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
+    <Pressable
+      testID={`selection-thumb-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Show wallpaper ${index + 1}`}
+      style={styles.thumbnail}
+      onPress={() => onSelect(index)}
+    >
+      <Image
+        source={thumbnailSource(item)}
+        style={styles.fill}
+        contentFit="cover"
+        // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
+        accessible={false}
+        accessibilityLabel=""
+        draggable={false}
+      />
+    </Pressable>
+  );
+
+  return (
+    <FlatList
+      ref={strip}
+      testID="selection-strip"
+      style={styles.strip}
+      horizontal
+      data={wallpapers}
+      keyExtractor={(key) => key}
+      renderItem={renderThumbnail}
+      getItemLayout={(_data, index) => ({
+        length: thumbnailWidth,
+        offset: thumbnailWidth * index,
+        index,
+      })}
+      // Four cells fill a 412-wide screen; the window adds half a screen each side, so the
+      // page opens with at most six thumbnails built and fetched.
+      initialNumToRender={4}
+      maxToRenderPerBatch={2}
+      windowSize={2}
+      showsHorizontalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  strip: { height: stripHeight, flexGrow: 0 },
+  thumbnail: { width: thumbnailWidth, height: stripHeight },
+});
