@@ -76,3 +76,14 @@ export function themeFromScheme(s: SchemeColors): MD3Theme {
 }
 
 export const appTheme: MD3Theme = themeFromScheme(schemeColors);
+
+/**
+ * The locked button's colours. Material's disabled container is onSurface at 12 % over whatever is
+ * behind, here the wallpaper, and its content onSurface at 38 %: unreadable over a dark picture.
+ * Laid on the surface colour instead, the container is opaque and neutral, and its content in the
+ * reduced-emphasis role keeps above 4.5:1 while still reading as switched off.
+ */
+export const lockedButtonColors = {
+  surfaceDisabled: mix(schemeColors.surface, schemeColors.onSurface, 0.12),
+  onSurfaceDisabled: hex(schemeColors.onSurfaceVariant),
+} as const;

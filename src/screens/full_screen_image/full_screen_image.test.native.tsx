@@ -19,7 +19,8 @@ import type {
 } from '../../platform/types';
 import { openSettings } from '../../platform/system/url_opener';
 import { appTheme } from '../../theme';
-import { FullScreenImage, settleMs } from './full_screen_image';
+import { FullScreenImage } from './full_screen_image';
+import { openSettleMs } from './use_tap_after_open';
 
 jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
 jest.mock('../../platform/ads/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
@@ -163,7 +164,7 @@ describe('the page', () => {
 
   it('returns to the selection page on a tap on the picture, once it has opened', async () => {
     const { user } = renderPage();
-    advance(settleMs);
+    advance(openSettleMs);
     await user.press(screen.getByTestId('fullscreen-image'));
     expect(screen.getByText('Selection page')).toBeOnTheScreen();
   });
@@ -209,8 +210,8 @@ type Step = { wait: number } | { emit: TransitionEvent; closing?: boolean } | 'p
 describe('a tap on the picture', () => {
   it.each<[string, Step[], number]>([
     ['at once, from a stack that tells nothing,', ['tap'], 0],
-    ['a moment later, from a stack that tells nothing,', [{ wait: settleMs - 1 }, 'tap'], 0],
-    ['once the moment is over', [{ wait: settleMs }, 'tap'], 1],
+    ['a moment later, from a stack that tells nothing,', [{ wait: openSettleMs - 1 }, 'tap'], 0],
+    ['once the moment is over', [{ wait: openSettleMs }, 'tap'], 1],
     [
       'during a transition that outlasts the moment',
       [{ emit: 'transitionStart' }, { wait: 1000 }, 'tap'],
@@ -234,12 +235,12 @@ describe('a tap on the picture', () => {
     ],
     [
       'that began while the page was opening and ended after',
-      ['pressIn', { wait: settleMs + 100 }, 'tap'],
+      ['pressIn', { wait: openSettleMs + 100 }, 'tap'],
       0,
     ],
     [
       'after one that began while the page was opening',
-      ['pressIn', { wait: settleMs + 100 }, 'tap', 'pressIn', 'tap'],
+      ['pressIn', { wait: openSettleMs + 100 }, 'tap', 'pressIn', 'tap'],
       1,
     ],
   ])('%s closes the page %i times', (_name, steps, closes) => {

@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Portal, Snackbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { assetModules } from '../../generated/asset_table';
 import type { PageProps } from '../../navigation';
@@ -20,60 +19,20 @@ import {
   type ScaffoldMessengerState,
   type SnackBarAction,
 } from '../../services/save_image_service';
-import { appTheme } from '../../theme';
-
-/** Red on which the badge's white 14 px text has a contrast of 4.98:1, above AA's 4.5:1. */
-export const adBadgeColor = '#D32F2F';
+import { DownloadButton } from './download_button';
+import { DownloadDialog } from './download_dialog';
+import { useTapAfterOpen } from './use_tap_after_open';
 
 const cooldownSeconds = 5;
 const messageDuration = 4000;
 const noVideo = 'No video is available right now. Please try again in a moment.';
 
-/** How long after the page appeared a tap on the picture counts, if the navigator tells nothing. */
-export const settleMs = 300;
-
-// The button stands 50 above the page's bottom; the message bar sits 8 above it. While a message
-// shows, the button and its badge rise to stand this far above the bar, as Material's floating
-// buttons make room for a snackbar, and come back down afterwards.
-const downloadBottom = 50;
-const messageBarMargin = 8;
-const gapAboveMessage = 16;
-const liftMs = 200;
-
 type Message = { text: string; action?: SnackBarAction; id: number };
-
-function channels(colour: string): [number, number, number] {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  const values = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : colour.match(/\d+/g);
-  const [r, g, b] = (values ?? []).map(Number);
-  return [r, g, b];
-}
-
-function over(base: string, layer: string, opacity: number): string {
-  const [below, above] = [channels(base), channels(layer)];
-  const mixed = below.map((channel, at) =>
-    Math.round(channel * (1 - opacity) + above[at] * opacity),
-  );
-  return `rgb(${mixed.join(', ')})`;
-}
-
-/**
- * The locked button's colours. Material's disabled container is onSurface at 12 % over whatever is
- * behind, here the wallpaper, and its content onSurface at 38 %: unreadable over a dark picture.
- * Laid on the surface colour instead, the container is opaque and neutral, and its content in the
- * reduced-emphasis role keeps above 4.5:1 while still reading as switched off.
- */
-const lockedColors = {
-  surfaceDisabled: over(appTheme.colors.surface, appTheme.colors.onSurface, 0.12),
-  onSurfaceDisabled: appTheme.colors.onSurfaceVariant,
-};
-const lockedTheme = { colors: lockedColors };
 
 const pictures: Readonly<Record<string, number>> = assetModules;
 
 export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImage'>) {
   const { imagePath } = route.params;
-  const insets = useSafeAreaInsets();
 
   // _FullScreenImageState
   const scaffoldMessengerKey: ScaffoldMessengerKey = useRef<ScaffoldMessengerState | null>(null);
@@ -98,11 +57,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const isShowingAd = useRef(false);
   const heldMessage = useRef<Message | null>(null);
   const messagesShown = useRef(0);
-  // A tap that comes while the page is still opening (the second tap of a double tap on the
-  // selection page's picture) would close it at once.
-  const isSettled = useRef(false);
-  const pressBeganUnsettled = useRef(false);
-  const [lift] = useState(() => new Animated.Value(0));
 
   function _loadRewardedAd() {
     isLoadingAd.current = true;
@@ -204,41 +158,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
 
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
-
-  // The native stack tells when its opening transition starts and ends; the browser preview's
-  // stack has none and says nothing, so there the page counts as open a moment after it appeared.
-  useEffect(() => {
-    const fallback = setTimeout(() => (isSettled.current = true), settleMs);
-    const unsubscribes = [
-      navigation.addListener('transitionStart', ({ data }) => {
-        if (!data.closing) clearTimeout(fallback);
-      }),
-      navigation.addListener('transitionEnd', ({ data }) => {
-        if (data.closing) return;
-        clearTimeout(fallback);
-        isSettled.current = true;
-      }),
-    ];
-    return () => {
-      clearTimeout(fallback);
-      for (const unsubscribe of unsubscribes) unsubscribe();
-    };
-  }, [navigation]);
-
-  const liftBy =
-    message === null
-      ? 0
-      : Math.max(0, messageBarMargin + messageBarHeight + gapAboveMessage - downloadBottom);
-  useEffect(() => {
-    Animated.timing(lift, {
-      toValue: -liftBy,
-      duration: liftMs,
-      easing: Easing.out(Easing.ease),
-      // Two views over a fifth of a second: the JavaScript driver is cheap enough, and its value
-      // stays readable on every target.
-      useNativeDriver: false,
-    }).start();
-  }, [lift, liftBy]);
+  const pictureTap = useTapAfterOpen(navigation, _closePage);
 
   function _download() {
     setIsDialogOpen(false);
@@ -257,9 +177,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   }
 
   function _closePage() {
-    const early = pressBeganUnsettled.current;
-    pressBeganUnsettled.current = false;
-    if (isSettled.current && !early) navigation.goBack();
+    navigation.goBack();
   }
 
   return (
@@ -273,8 +191,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         accessibilityLabel="Wallpaper"
         accessibilityHint="Returns to the wallpapers"
         {...immediatePressProps}
-        onPressIn={() => (pressBeganUnsettled.current = !isSettled.current)}
-        onPress={_closePage}
+        onPressIn={pictureTap.onPressIn}
+        onPress={pictureTap.onPress}
       >
         {/* The whole width is shown; the height follows the picture's proportions. */}
         <Image
@@ -294,50 +212,13 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
         />
       </Pressable>
-      {/* Paper drives its button's own style natively, so the two move on a wrapper of both. */}
-      <Animated.View
-        testID="fullscreen-download-group"
-        pointerEvents="box-none"
-        style={[StyleSheet.absoluteFill, { transform: [{ translateY: lift }] }]}
-      >
-        <FAB
-          testID="fullscreen-download"
-          icon="download"
-          label={isCountingDown ? `Wait ${countdown}` : 'Download'}
-          disabled={isCountingDown}
-          theme={lockedTheme}
-          style={[
-            styles.download,
-            { right: 50 + insets.right, bottom: downloadBottom + insets.bottom },
-          ]}
-          onPress={() => setIsDialogOpen(true)}
-        />
-        <View
-          testID="fullscreen-ad-badge"
-          pointerEvents="none"
-          style={[styles.adBadge, { right: 55 + insets.right, bottom: 85 + insets.bottom }]}
-        >
-          <Text style={styles.adBadgeText}>Ad</Text>
-        </View>
-      </Animated.View>
-      <Portal>
-        <Dialog visible={isDialogOpen} onDismiss={() => setIsDialogOpen(false)}>
-          <Dialog.Title>Ready to download?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              Take a break, watch a video and download this wallpaper for free!
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button contentStyle={styles.dialogAction} onPress={() => setIsDialogOpen(false)}>
-              CANCEL
-            </Button>
-            <Button contentStyle={styles.dialogAction} onPress={_download}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <DownloadButton
+        isCountingDown={isCountingDown}
+        countdown={countdown}
+        messageBarHeight={message === null ? null : messageBarHeight}
+        onPress={() => setIsDialogOpen(true)}
+      />
+      <DownloadDialog visible={isDialogOpen} onCancel={closeDialog} onConfirm={_download} />
       {/* The bar keeps clear of the system's gesture area by itself. */}
       <Snackbar
         testID="fullscreen-message"
@@ -366,21 +247,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  download: { position: 'absolute' },
-  adBadge: {
-    position: 'absolute',
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    backgroundColor: adBadgeColor,
-    // Android stacks siblings by elevation: the badge must stand above the raised button, yet
-    // cast no shadow of its own.
-    elevation: 12,
-    shadowColor: 'transparent',
-    zIndex: 1,
-  },
-  adBadgeText: { color: '#ffffff' },
-  // Dialog actions are compact text buttons, lower than 48 and as narrow as their label: too small
-  // for a thumb.
-  dialogAction: { minWidth: 48, minHeight: 48 },
 });

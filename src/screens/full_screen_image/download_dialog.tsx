@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/** Asks whether the user will watch a video for the download; back and a tap outside cancel. */
+export function DownloadDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel(): void;
+  onConfirm(): void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel}>
+        <Dialog.Title>Ready to download?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            Take a break, watch a video and download this wallpaper for free!
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button contentStyle={styles.dialogAction} onPress={onCancel}>
+            CANCEL
+          </Button>
+          <Button contentStyle={styles.dialogAction} onPress={onConfirm}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Dialog actions are compact text buttons, lower than 48 and as narrow as their label: too small
+  // for a thumb.
+  dialogAction: { minWidth: 48, minHeight: 48 },
+});
