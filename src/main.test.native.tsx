@@ -7,7 +7,7 @@ import * as consent from './platform/ads/ad_consent';
 import { createAdReadiness, type AdReadiness } from './platform/ads/ad_readiness';
 import * as ads from './platform/ads/ads';
 import { installErrorReport, reportUnhandledError } from './platform/system/error_report';
-import type { ConsentInfo } from './platform/types';
+import type { ConsentInfo } from './platform/ads/types';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/ads/ads', () => ({ initializeAds: jest.fn() }));

@@ -1,3 +1,5 @@
+import type { HostSystem } from '../platform/system/types';
+
 // The browser preview's switches (`?host=ios&banner=fail`), read once when the page loads so a
 // running preview behaves consistently. Phones have no query string: every switch is its default.
 const params: URLSearchParams =
@@ -13,3 +15,9 @@ export function previewNumber(name: string, fallback: number): number {
   const value = Number(params.get(name));
   return params.has(name) && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
+
+// The preview pretends to be a phone; `host=desktop` shows how the app behaves on neither.
+export const simulatedHost: HostSystem = (() => {
+  const host = previewParam('host', 'android');
+  return host === 'android' || host === 'ios' ? host : 'other';
+})();

@@ -5,7 +5,7 @@ import * as consent from '../platform/ads/ad_consent';
 import { createAdReadiness, type AdReadiness } from '../platform/ads/ad_readiness';
 import * as ads from '../platform/ads/ads';
 import { reportUnhandledError } from '../platform/system/error_report';
-import type { ConsentInfo } from '../platform/types';
+import type { ConsentInfo } from '../platform/ads/types';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
 
 jest.mock('../platform/system/url_opener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

@@ -8,7 +8,7 @@ import { androidApiLevel } from '../platform/system/device_info';
 import { saveImageToGallery } from '../platform/media/gallery';
 import { reportUnhandledError } from '../platform/system/error_report';
 import { requestPermission } from '../platform/media/permissions';
-import type { GallerySaveResult } from '../platform/types';
+import type { GallerySaveResult } from '../platform/media/types';
 import { openSettings } from '../platform/system/url_opener';
 import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
 

@@ -5,7 +5,7 @@ import { debugPrint } from '../platform/system/debug_log';
 import { androidApiLevel } from '../platform/system/device_info';
 import { saveImageToGallery } from '../platform/media/gallery';
 import { requestPermission } from '../platform/media/permissions';
-import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../platform/types';
+import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../platform/media/types';
 import { unawaited } from '../platform/system/unawaited';
 import { openSettings } from '../platform/system/url_opener';
 

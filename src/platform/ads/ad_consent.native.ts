@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 import { AdsConsent, type AdsConsentInfo } from 'react-native-google-mobile-ads';
 
-import type { AdConsent, ConsentInfo } from '../types';
+import type { AdConsent, ConsentInfo } from './types';
 
 // The network's own consent SDK (UMP), through the ads library: it decides where a form is needed,
 // shows it, and stores the user's answer itself.

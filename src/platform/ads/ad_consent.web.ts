@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { previewNumber, previewParam } from '../../preview/params';
 import { showOverlay } from '../../preview/overlay';
 import { SimulatedConsentForm } from '../../preview/views/consent_form';
-import type { AdConsent, ConsentInfo } from '../types';
+import type { AdConsent, ConsentInfo } from './types';
 
 // The preview plays the network's consent SDK: `consent=notRequired|required|denied|error` picks
 // where the user is and what happens (default `notRequired`), `consentDelayMs` how long the

@@ -1,7 +1,7 @@
 import { createAdReadiness } from './ad_readiness';
 import { debugPrint } from '../system/debug_log';
 import { reportUnhandledError } from '../system/error_report';
-import type { AdConsent, ConsentInfo } from '../types';
+import type { AdConsent, ConsentInfo } from './types';
 
 jest.mock('../system/debug_log', () => ({ debugPrint: jest.fn() }));
 jest.mock('../system/error_report', () => ({

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { gatherConsent, getConsentInfo, showPrivacyOptionsForm } from './ad_consent';
 import { initializeAds } from './ads';
 import { debugPrint } from '../system/debug_log';
-import type { AdConsent, Ads, ConsentInfo } from '../types';
+import type { AdConsent, Ads, ConsentInfo } from './types';
 import { unawaited } from '../system/unawaited';
 
 // Where the law requires it, no ad may be requested and the SDK may not even start before the user

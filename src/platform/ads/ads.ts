@@ -1,4 +1,4 @@
 import { notImplemented } from '../not_implemented';
-import type { Ads } from '../types';
+import type { Ads } from './types';
 
 export const initializeAds: Ads['initializeAds'] = () => notImplemented('initializeAds');

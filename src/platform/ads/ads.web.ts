@@ -1,4 +1,4 @@
-import type { Ads } from '../types';
+import type { Ads } from './types';
 
 // The simulated ad network is ready at once; its ads bring their own delays.
 export const initializeAds: Ads['initializeAds'] = () => Promise.resolve([]);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { adsAllowed } from './ad_readiness';
-import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSize as Size } from '../types';
+import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSize as Size } from './types';
 
 // The library has no banner object to create, load and dispose: its `BannerAd` view requests an
 // ad when it is mounted and releases it when unmounted. So the handle decides when that view may

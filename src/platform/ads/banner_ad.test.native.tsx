@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { nativeBannerViews, sendBannerEvent } from '../../../jest/native/ads';
 import { adsAllowed } from './ad_readiness';
 import { BannerAdView, createBannerAd } from './banner_ad';
-import type { BannerAdHandle, BannerAdOptions } from '../types';
+import type { BannerAdHandle, BannerAdOptions } from './types';
 
 jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
 

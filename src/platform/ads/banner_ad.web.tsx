@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { adsAllowed } from './ad_readiness';
 import { previewNumber, previewParam } from '../../preview/params';
-import type { BannerAdHandle, BannerAdOptions, BannerAds } from '../types';
+import type { BannerAdHandle, BannerAdOptions, BannerAds } from './types';
 
 // The preview has no ad network: a simulated banner answers after `bannerDelayMs` (default 800)
 // with the outcome that `banner=load|fail|never` asks for (default `load`). Its view is not

@@ -8,7 +8,7 @@ import type {
   RewardedAdLoadCallback,
   RewardedAds,
   RewardItem,
-} from '../types';
+} from './types';
 import { unawaited } from '../system/unawaited';
 
 /**

@@ -8,7 +8,7 @@ import {
 import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
 import { lateRewardGracePeriodMs } from './rewarded_ad.native';
-import type { RewardedAdHandle } from '../types';
+import type { RewardedAdHandle } from './types';
 
 // The library's real JavaScript runs here; only its native module is faked (jest/native/ads.ts).
 // The consent is settled by a stand-in, so each test decides when and how it settles.

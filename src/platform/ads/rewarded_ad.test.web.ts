@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
-import type { RewardedAdHandle } from '../types';
+import type { RewardedAdHandle } from './types';
 
 type AdProps = { onReward: () => void; onClose: () => void };
 

@@ -4,7 +4,7 @@ import { adsAllowed } from './ad_readiness';
 import { previewNumber, previewParam } from '../../preview/params';
 import { showOverlay } from '../../preview/overlay';
 import { SimulatedAd } from '../../preview/views/rewarded_ad';
-import type { RewardedAdHandle, RewardedAds, RewardItem } from '../types';
+import type { RewardedAdHandle, RewardedAds, RewardItem } from './types';
 import { unawaited } from '../system/unawaited';
 
 // The simulated ad network: `rewarded=load|fail|never|showfail` picks what a request does,

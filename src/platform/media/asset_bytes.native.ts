@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
 import { assetModules } from '../../generated/asset_table';
-import type { AssetBytes } from '../types';
+import type { AssetBytes } from './types';
 
 // A release build on Android packs pictures as drawable resources, and the asset then gives the
 // resource's name ("assets_images_2") as its local address, which no file can be opened by. The

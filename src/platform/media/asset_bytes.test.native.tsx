@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { assetModule, phone } from '../../../jest/native/expo_modules';
 import { type BuildKind, setUpPhone } from '../../../jest/native/react_native';
-import type { AssetBytes } from '../types';
+import type { AssetBytes } from './types';
 
 // expo-asset and expo-file-system run their own JavaScript here, and React Native resolves the
 // asset's address from where the script came from, per build kind; only the native modules are

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { assetModules } from '../../generated/asset_table';
-import type { AssetBytes } from '../types';
+import type { AssetBytes } from './types';
 
 // The preview serves each packaged file as it was bundled; the bytes come from that address.
 export const readAssetBytes: AssetBytes['readAssetBytes'] = async (assetPath) => {

@@ -3,7 +3,7 @@ import { Asset } from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { debugPrint } from '../system/debug_log';
-import type { GallerySaver } from '../types';
+import type { GallerySaver } from './types';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,5 +1,5 @@
 import { previewParam } from '../../preview/params';
-import type { GallerySaver } from '../types';
+import type { GallerySaver } from './types';
 
 // The preview's gallery is the browser's downloads: the picture arrives as a file with exactly
 // the bytes handed over. `gallery=fail` plays a gallery that refuses the picture and says so in

@@ -1,7 +1,7 @@
 import { requestPermissionsAsync } from 'expo-media-library';
 import { PermissionsAndroid } from 'react-native';
 
-import type { MediaPermission, Permissions, PermissionStatus } from '../types';
+import type { MediaPermission, Permissions, PermissionStatus } from './types';
 
 const androidStatus: Record<string, PermissionStatus> = {
   [PermissionsAndroid.RESULTS.GRANTED]: 'granted',

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { Permissions } from '../types';
+import type { Permissions } from './types';
 import { buildSettings } from '../../../app.config';
 
 type PromptProps = {
@@ -150,17 +150,20 @@ describe('the simulated settings page', () => {
   it('grants what was refused for good, so the next request asks no more', async () => {
     window.history.replaceState(null, '', '/?host=ios');
     let permissions!: typeof import('./permissions.web');
+    let settings!: typeof import('../../preview/permissions');
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       permissions = require('./permissions');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      settings = require('../../preview/permissions');
     });
     expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
       status: 'permanentlyDenied',
       prompted: true,
     });
-    expect(permissions.isAllowedInSettings()).toBe(false);
-    permissions.allowInSettings();
-    expect(permissions.isAllowedInSettings()).toBe(true);
+    expect(settings.isAllowedInSettings()).toBe(false);
+    settings.allowInSettings();
+    expect(settings.isAllowedInSettings()).toBe(true);
     expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({
       status: 'granted',
       prompted: false,

@@ -1,5 +1,5 @@
 import { notImplemented } from '../not_implemented';
-import type { Permissions } from '../types';
+import type { Permissions } from './types';
 
 export const requestPermission: Permissions['requestPermission'] = () =>
   notImplemented('requestPermission');

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { DeviceInfo } from '../types';
+import type { DeviceInfo } from './types';
 
 // On Android `Platform.Version` is the API level; iOS reports its system version instead.
 export const androidApiLevel: DeviceInfo['androidApiLevel'] = () =>

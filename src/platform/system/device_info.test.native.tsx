@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setUpPhone } from '../../../jest/native/react_native';
-import type { DeviceInfo } from '../types';
+import type { DeviceInfo } from './types';
 
 // React Native's Platform runs as it is; only the native constants it reads are faked.
 

@@ -1,5 +1,5 @@
 import { notImplemented } from '../not_implemented';
-import type { DeviceInfo } from '../types';
+import type { DeviceInfo } from './types';
 
 export const androidApiLevel: DeviceInfo['androidApiLevel'] = () =>
   notImplemented('androidApiLevel');

@@ -1,4 +1,4 @@
-import type { ErrorReport } from '../types';
+import type { ErrorReport } from './types';
 
 // React Native already routes errors thrown by handlers to its global handler (LogBox in
 // development, the console and the crash reporter in release); nothing more to install.

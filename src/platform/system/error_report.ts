@@ -1,5 +1,5 @@
 import { notImplemented } from '../not_implemented';
-import type { ErrorReport } from '../types';
+import type { ErrorReport } from './types';
 
 export const installErrorReport: ErrorReport['installErrorReport'] = () =>
   notImplemented('installErrorReport');

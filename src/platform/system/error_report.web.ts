@@ -1,4 +1,4 @@
-import type { ErrorReport } from '../types';
+import type { ErrorReport } from './types';
 
 export const unhandledErrorPrefix = 'Unhandled error: ';
 

@@ -1,4 +1,4 @@
 import { notImplemented } from '../not_implemented';
-import type { HostIdentity } from '../types';
+import type { HostIdentity } from './types';
 
 export const hostSystem: HostIdentity['hostSystem'] = () => notImplemented('hostSystem');

@@ -1,10 +1,4 @@
-import { previewParam } from '../../preview/params';
-import type { HostIdentity, HostSystem } from '../types';
+import { simulatedHost } from '../../preview/params';
+import type { HostIdentity } from './types';
 
-// The preview pretends to be a phone; `host=desktop` shows how the app behaves on neither.
-const simulated: HostSystem = (() => {
-  const host = previewParam('host', 'android');
-  return host === 'android' || host === 'ios' ? host : 'other';
-})();
-
-export const hostSystem: HostIdentity['hostSystem'] = () => simulated;
+export const hostSystem: HostIdentity['hostSystem'] = () => simulatedHost;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { PageStatusBar } from './status_bar';
-import type { StatusBarStyle } from '../types';
+import type { StatusBarStyle } from './types';
 
 // expo-status-bar and React Native's StatusBar module run as they are; the style reaches the faked
 // StatusBarManager (StatusBarModule.kt setStyle, RCTStatusBarManager on iOS).

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { StatusBarStyle } from '../types';
+import type { StatusBarStyle } from './types';
 
 /**
  * The pages' status bar styles in the order their pages were mounted: the newest applies, as on

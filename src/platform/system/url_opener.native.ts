@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from './types';
 
 export const canOpenURL: UrlOpener['canOpenURL'] = (url) => Linking.canOpenURL(url);
 export const openURL: UrlOpener['openURL'] = (url) => Linking.openURL(url);

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
-// The preview's own twin of the permission service, whose grants the settings page changes.
-import { allowInSettings, isAllowedInSettings } from '../media/permissions.web';
+// The simulated system's permissions, whose grants the settings page changes.
+import { allowInSettings, isAllowedInSettings } from '../../preview/permissions';
 import { previewParam } from '../../preview/params';
 import { showOverlay } from '../../preview/overlay';
 import { SystemSettings } from '../../preview/views/settings_page';
-import type { UrlOpener } from '../types';
+import type { UrlOpener } from './types';
 
 // `canOpenUrl=no` plays a phone with no browser installed.
 const canOpen = previewParam('canOpenUrl', 'yes') !== 'no';

@@ -9,7 +9,7 @@ import { debugPrint } from '../../platform/system/debug_log';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { saveImageToGallery } from '../../platform/media/gallery';
 import { lateRewardGracePeriodMs } from '../../platform/ads/rewarded_ad.native';
-import type { GallerySaveResult } from '../../platform/types';
+import type { GallerySaveResult } from '../../platform/media/types';
 
 // The page over the phone's rewarded-ad adapter over the ads library's own JavaScript; only the
 // library's native module is faked, and its events are played in the orders a phone can send

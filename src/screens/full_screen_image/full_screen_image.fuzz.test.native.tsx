@@ -15,13 +15,15 @@ import { saveImageToGallery } from '../../platform/media/gallery';
 import { requestPermission } from '../../platform/media/permissions';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import type {
-  GallerySaveResult,
-  MediaPermission,
-  PermissionStatus,
   RewardedAdHandle,
   RewardedAdLoadCallback,
   RewardItem,
-} from '../../platform/types';
+} from '../../platform/ads/types';
+import type {
+  GallerySaveResult,
+  MediaPermission,
+  PermissionStatus,
+} from '../../platform/media/types';
 import { appTheme } from '../../theme';
 import { FullScreenImage } from './full_screen_image';
 

@@ -11,12 +11,8 @@ import { reportUnhandledError } from '../../platform/system/error_report';
 import { saveImageToGallery } from '../../platform/media/gallery';
 import { requestPermission } from '../../platform/media/permissions';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
-import type {
-  GallerySaveResult,
-  PermissionStatus,
-  RewardedAdHandle,
-  RewardedAdLoadCallback,
-} from '../../platform/types';
+import type { RewardedAdHandle, RewardedAdLoadCallback } from '../../platform/ads/types';
+import type { GallerySaveResult, PermissionStatus } from '../../platform/media/types';
 import { openSettings } from '../../platform/system/url_opener';
 import { appTheme } from '../../theme';
 import { FullScreenImage } from './full_screen_image';

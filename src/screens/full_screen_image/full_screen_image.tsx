@@ -10,7 +10,7 @@ import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import { PageStatusBar } from '../../platform/system/status_bar';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
 import { immediatePressProps } from '../../platform/browser/touch_surface';
-import type { RewardedAdHandle } from '../../platform/types';
+import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
 import { AdHelper } from '../../services/ad_helper';
 import {

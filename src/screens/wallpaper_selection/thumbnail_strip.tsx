@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useWheelScrollsSideways } from '../../platform/browser/strip_wheel';
+import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
 import { thumbnailSource } from './wallpaper_catalogue';
 
 const stripHeight = 180;

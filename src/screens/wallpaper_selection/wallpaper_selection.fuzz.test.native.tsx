@@ -13,7 +13,7 @@ import { PageErrorBoundary } from '../../page_error_boundary';
 import { createBannerAd } from '../../platform/ads/banner_ad';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { prefetchPictures } from '../../platform/media/image_prefetch';
-import type { BannerAdHandle, BannerAdOptions } from '../../platform/types';
+import type { BannerAdHandle, BannerAdOptions } from '../../platform/ads/types';
 import { WallpaperSelection } from './wallpaper_selection';
 
 // Random sequences of touches, banner events and page pushes and pops, checked against a model of

@@ -20,7 +20,7 @@ import { buildConfig } from '../../platform/system/build_config';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { hostSystem } from '../../platform/system/host';
 import { prefetchPictures, releasePrefetched } from '../../platform/media/image_prefetch';
-import type { BannerAdHandle, BannerAdOptions } from '../../platform/types';
+import type { BannerAdHandle, BannerAdOptions } from '../../platform/ads/types';
 import { assetModules } from '../../generated/asset_table';
 
 jest.mock('../../platform/system/host', () => ({ hostSystem: jest.fn() }));

@@ -11,7 +11,7 @@ import { BannerAdView, createBannerAd } from '../../platform/ads/banner_ad';
 import { gestureSurfaceProps } from '../../platform/browser/touch_surface';
 import { PageStatusBar } from '../../platform/system/status_bar';
 import { unawaited } from '../../platform/system/unawaited';
-import type { BannerAdHandle } from '../../platform/types';
+import type { BannerAdHandle } from '../../platform/ads/types';
 import { AdHelper } from '../../services/ad_helper';
 import { LargePicture } from './large_picture';
 import { ThumbnailStrip } from './thumbnail_strip';

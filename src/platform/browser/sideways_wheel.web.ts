@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from 'react';
 
-import type { ScrollableList } from './strip_wheel';
+import type { ScrollableList } from './types';
 
 // A browser scrolls a sideways list only with a sideways wheel or Shift held, which most mice
 // lack; the preview turns a plain vertical wheel over it into a sideways scroll.

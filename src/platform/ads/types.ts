@@ -1,11 +1,6 @@
-// What the app needs of the outside world. Each service has a phone file over the real library
-// (`x.native.ts`) and a browser-preview twin (`x.web.ts`); `x.ts` is the entry TypeScript resolves.
-
-export type HostSystem = 'android' | 'ios' | 'other';
-
-export interface HostIdentity {
-  hostSystem(): HostSystem;
-}
+// What the app needs of the ad network: its SDK, the consent SDK, banners and rewarded ads.
+// Each service has a phone file over the real library (`x.native.ts`) and a browser-preview twin
+// (`x.web.ts`); `x.ts` is the entry TypeScript resolves.
 
 export interface Ads {
   /** Starts the ad SDK; the result is the SDK's status per ad source, which nobody reads. */
@@ -32,20 +27,6 @@ export interface AdConsent {
   getConsentInfo(): Promise<ConsentInfo>;
   /** Shows the network's form where the user reviews or changes their choice. */
   showPrivacyOptionsForm(): Promise<ConsentInfo>;
-}
-
-export interface UrlOpener {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<unknown>;
-  /** Opens the system's settings page of this app, where its permissions can be changed. */
-  openSettings(): Promise<void>;
-}
-
-export interface ErrorReport {
-  /** Routes uncaught errors (global handler, the page's error events) into the report. */
-  installErrorReport(): void;
-  /** The one place an error that nothing caught ends up. */
-  reportUnhandledError(error: unknown): void;
 }
 
 /** A banner ad's size in logical pixels; the app asks for the SDK's fixed 320×100. */
@@ -135,60 +116,4 @@ export interface RewardedAds {
     callback: RewardedAdLoadCallback,
     signal?: AbortSignal,
   ): void;
-}
-
-export interface DeviceInfo {
-  /** The Android API level (SDK version number), read anew on each call; null on other hosts. */
-  androidApiLevel(): number | null;
-}
-
-/**
- * The gallery permissions the app asks for: add-only access to the photo library (iOS, and
- * Android 11 and above, where the system grants it without asking) and the storage permission
- * (Android 10 and below).
- */
-export type MediaPermission = 'storage' | 'photosAddOnly';
-
-/** `permanentlyDenied`: the system won't ask the user again; only the settings can change it. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
-
-export interface Permissions {
-  /** Asks for the permission (prompting the user if the system does) and gives the answer. */
-  requestPermission(permission: MediaPermission): Promise<PermissionStatus>;
-}
-
-export interface AssetBytes {
-  /** The packaged file at the asset path, byte for byte as it was bundled. */
-  readAssetBytes(assetPath: string): Promise<Uint8Array>;
-}
-
-export interface GallerySaveOptions {
-  /**
-   * The encoding quality a picture would be stored with if the saver re-encoded it; the bytes are
-   * already an encoded picture and are stored as they are.
-   */
-  quality: number;
-  /** The file name in the gallery, without extension; the saver picks one when there is none. */
-  name?: string;
-}
-
-/** The saver's record of the outcome. */
-export interface GallerySaveResult {
-  isSuccess: boolean;
-  /** Where the picture went, on hosts that tell (the gallery entry's address on Android). */
-  filePath: string | null;
-  errorMessage: string | null;
-}
-
-export interface GallerySaver {
-  /** Adds an encoded picture to the device's photo gallery; fails only for unexpected faults. */
-  saveImageToGallery(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
-}
-
-/** The status bar's icons over a page: light over dark content, dark over light content. */
-export type StatusBarStyle = 'light' | 'dark';
-
-export interface StatusBars {
-  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
-  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
 }

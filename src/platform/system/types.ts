@@ -1,0 +1,36 @@
+// What the app needs of the phone's system: which it is, its status bar, links and error report.
+// Each service has a phone file over the real library (`x.native.ts`) and a browser-preview twin
+// (`x.web.ts`); `x.ts` is the entry TypeScript resolves.
+
+export type HostSystem = 'android' | 'ios' | 'other';
+
+export interface HostIdentity {
+  hostSystem(): HostSystem;
+}
+
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<unknown>;
+  /** Opens the system's settings page of this app, where its permissions can be changed. */
+  openSettings(): Promise<void>;
+}
+
+export interface ErrorReport {
+  /** Routes uncaught errors (global handler, the page's error events) into the report. */
+  installErrorReport(): void;
+  /** The one place an error that nothing caught ends up. */
+  reportUnhandledError(error: unknown): void;
+}
+
+export interface DeviceInfo {
+  /** The Android API level (SDK version number), read anew on each call; null on other hosts. */
+  androidApiLevel(): number | null;
+}
+
+/** The status bar's icons over a page: light over dark content, dark over light content. */
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBars {
+  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
+  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
+}
