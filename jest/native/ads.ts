@@ -45,7 +45,8 @@ export const nativeAds = {
   },
   // ReactNativeGoogleMobileAdsModule.kt
   RNGoogleMobileAdsModule: {
-    getConstants: () => ({ sdkVersion: '24.0.0' }),
+    // backend: BuildConfig.RNGMA_ANDROID_BACKEND, the classic SDK unless the app opts into Next-Gen.
+    getConstants: () => ({ sdkVersion: '24.0.0', backend: 'android-classic' }),
     initialize: jest.fn(() => Promise.resolve([])),
     setRequestConfiguration: jest.fn(() => Promise.resolve()),
   },
@@ -79,6 +80,11 @@ export const nativeAds = {
   RNGoogleMobileAdsRewardedInterstitialModule: {},
   RNGoogleMobileAdsNativeModule: {},
   RNGoogleMobileAdsPoolModule: {},
+  // ReactNativeGoogleMobileAdsPictureInPictureModule.kt, ...SwipeableInterstitialAdModule.kt
+  // and ...IconAdModule.kt: formats the library added in 17.x.
+  RNGoogleMobileAdsPictureInPictureModule: {},
+  RNGoogleMobileAdsSwipeableInterstitialAdModule: {},
+  RNGoogleMobileAdsIconAdModule: {},
 };
 
 /** Registers the fakes; the library's modules look them up once, when they are first imported. */
