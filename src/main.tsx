@@ -15,10 +15,12 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { startAds } from './platform/ad_readiness';
 import { DeviceFrame } from './platform/device_frame';
 import { installErrorReport } from './platform/error_report';
+import { iconFontReady } from './platform/icon_font';
 import { navigationLinking } from './platform/navigation_linking';
 import { FullScreenImage } from './screens/full_screen_image';
 import { WallpaperSelection } from './screens/wallpaper_selection';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { firstFramePartReady, holdSplashScreen } from './splash_gate';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +37,7 @@ const navigationTheme = {
   },
 };
 
-const paperSettings = {
+export const paperSettings = {
   icon: (props: React.ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
 };
 
@@ -96,6 +98,12 @@ export function main(): void {
   // The user's consent comes before the ad SDK starts; the pages don't wait for either, and their
   // ads wait for both.
   startAds();
+  holdSplashScreen();
+  // A font that fails to load leaves its icons' squares empty; the splash screen need not wait.
+  iconFontReady().then(
+    () => firstFramePartReady('iconFont'),
+    () => firstFramePartReady('iconFont'),
+  );
   registerRootComponent(Root);
 }
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderFullScreenPage, settlePromises, setup } from '../../jest/render';
+import { AppPaper, renderFullScreenPage, settlePromises, setup } from '../../jest/render';
 import type { PageProps } from '../navigation';
 import { buildConfig } from '../platform/build_config';
 import { debugPrint } from '../platform/debug_log';
@@ -18,7 +17,6 @@ import type {
   RewardedAdLoadCallback,
 } from '../platform/types';
 import { openSettings } from '../platform/url_opener';
-import { appTheme } from '../theme';
 import { FullScreenImage, settleMs } from './full_screen_image';
 
 jest.mock('../platform/host', () => ({ hostSystem: () => 'android' }));
@@ -193,9 +191,9 @@ function renderAlone() {
   };
   const route = { key: 'full', name: 'FullScreenImage', params: { imagePath } };
   const rendered = setup(
-    <PaperProvider theme={appTheme}>
+    <AppPaper>
       <FullScreenImage {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)} />
-    </PaperProvider>,
+    </AppPaper>,
   );
   const emit = (type: TransitionEvent, closing: boolean) =>
     act(() => (listeners.get(type) ?? []).forEach((listener) => listener({ data: { closing } })));
@@ -532,7 +530,7 @@ describe('after the ad', () => {
         icon: styleOf(
           within(content)
             .getAllByText(/./, { includeHiddenElements: true })
-            .find((node) => node.props.accessibilityElementsHidden)!.props.style,
+            .find((node) => node.props['aria-hidden'])!.props.style,
         ).color as string,
       };
     };
