@@ -13,6 +13,7 @@ import { AppIcon } from './app_icon';
 import type { RootStackParamList } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
 import { startAds } from './platform/ad_readiness';
+import { acceptScriptAnimationDriver } from './platform/animation_fallback';
 import { DeviceFrame } from './platform/device_frame';
 import { installErrorReport } from './platform/error_report';
 import { iconFontReady } from './platform/icon_font';
@@ -95,6 +96,7 @@ export function main(): void {
   // The native host has bound the runtime before any script runs; what is left to bind is the
   // report of errors that nothing catches.
   installErrorReport();
+  acceptScriptAnimationDriver();
   // The user's consent comes before the ad SDK starts; the pages don't wait for either, and their
   // ads wait for both.
   startAds();

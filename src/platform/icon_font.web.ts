@@ -4,7 +4,15 @@ import { loadAsync, useFonts } from 'expo-font';
 import type { IconFont } from './icon_font';
 
 const fontFamily = 'app-icons';
-const fonts = { [fontFamily]: require('../../assets/fonts/app_icons.ttf') };
+const bundled = require('../../assets/fonts/app_icons.ttf');
+
+// The page asks for the font with itself (public/index.html); loading that very address lets the
+// browser use what it fetched. The development server's own address for the file differs.
+const preloaded =
+  typeof document === 'undefined'
+    ? undefined
+    : document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]')?.href;
+const fonts = { [fontFamily]: preloaded ? { uri: preloaded } : bundled };
 
 export function useIconFont(): IconFont {
   const [loaded] = useFonts(fonts);
