@@ -95,13 +95,17 @@ describe('the EAS project', () => {
     return JSON.parse(stdout);
   };
   const recorded = {
-    expo: { owner: 'pictova-team', extra: { eas: { projectId: 'app-json-project' } } },
+    expo: {
+      owner: 'pictova-team',
+      extra: { eas: { projectId: 'app-json-project' }, channel: 'beta' },
+    },
   };
 
   it('keeps the projectId and owner that eas init writes into app.json', async () => {
     const config = await configOf(recorded);
     expect(config.extra.eas).toEqual({ projectId: 'app-json-project' });
     expect(config.owner).toBe('pictova-team');
+    expect(config.extra.channel).toBe('beta');
     expect(config.extra.privacyPolicyUrl).toBe('https://example.com/pictova/privacy');
   }, 60_000);
 
