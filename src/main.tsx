@@ -18,6 +18,7 @@ import { DeviceFrame } from './platform/device_frame';
 import { installErrorReport } from './platform/error_report';
 import { iconFontReady } from './platform/icon_font';
 import { navigationLinking } from './platform/navigation_linking';
+import { unawaited } from './platform/unawaited';
 import { FullScreenImage } from './screens/full_screen_image';
 import { WallpaperSelection } from './screens/wallpaper_selection';
 import { WelcomeScreen } from './screens/welcome_screen';
@@ -101,11 +102,8 @@ export function main(): void {
   // ads wait for both.
   startAds();
   holdSplashScreen();
-  // A font that fails to load leaves its icons' squares empty; the splash screen need not wait.
-  iconFontReady().then(
-    () => firstFramePartReady('iconFont'),
-    () => firstFramePartReady('iconFont'),
-  );
+  // A font that fails to load lets the splash screen go all the same, and is reported.
+  unawaited(iconFontReady().finally(() => firstFramePartReady('iconFont')));
   registerRootComponent(Root);
 }
 
