@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import skAdNetwork from './plugins/sk_ad_network_items.json';
+
 // Everything publisher-specific comes from the build's environment. The defaults are the ad
 // network's published sample ids, so a development build never serves live ads.
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
@@ -69,8 +71,16 @@ if (releaseBuild) {
   }
 }
 
+// `eas init` records the project in app.json (`extra.eas.projectId`, `owner`); a build can name
+// it in its environment instead.
+function easProject(recorded: { projectId?: string } | undefined) {
+  const projectId = process.env.EAS_PROJECT_ID || recorded?.projectId;
+  return projectId ? { eas: { ...recorded, projectId } } : {};
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
+  ...(process.env.EAS_OWNER ? { owner: process.env.EAS_OWNER } : {}),
   name: 'Pictova',
   slug: 'pictova',
   version: '1.0.0',
@@ -115,6 +125,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon/favicon.png',
   },
   plugins: [
+    'expo-dev-client',
+    // The light style of the status and navigation bars holds in the system's dark mode only
+    // through this module on Android.
+    'expo-system-ui',
+    // Embedded at build time, so the icons are there in the first frame with nothing to load.
+    ['expo-font', { fonts: ['./assets/fonts/app_icons.ttf'] }],
     [
       'react-native-google-mobile-ads',
       {
@@ -122,6 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: buildSettings.iosAppId,
         // The SDK measures nothing until it is started, which waits for the user's consent.
         delayAppMeasurementInit: true,
+        // Without them iOS attributes no install to an ad, and the network pays less for it.
+        skAdNetworkItems: skAdNetwork.items,
       },
     ],
     './plugins/with_english_only',
@@ -149,6 +167,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    ...config.extra,
+    ...easProject(config.extra?.eas),
     licenceUrl: buildSettings.licenceUrl,
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     bannerAdUnitIds: buildSettings.bannerAdUnitIds,

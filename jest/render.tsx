@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MyApp } from '../src/main';
+import { MyApp, paperSettings } from '../src/main';
 import type { RootStackParamList } from '../src/navigation';
 import { FullScreenImage } from '../src/screens/full_screen_image/full_screen_image';
 import { appTheme } from '../src/theme';
@@ -20,6 +20,15 @@ export function setup(element: ReactElement) {
   return { user, ...render(element) };
 }
 
+/** Paper as the app sets it up: its theme, and its own icons rather than Paper's stand-ins. */
+export function AppPaper({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={appTheme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function SelectionStandIn() {
@@ -29,7 +38,7 @@ function SelectionStandIn() {
 /** The full-screen page pushed over a stand-in selection page, as the app opens it. */
 export function renderFullScreenPage(imagePath: string) {
   return setup(
-    <PaperProvider theme={appTheme}>
+    <AppPaper>
       <NavigationContainer
         initialState={{
           index: 1,
@@ -44,7 +53,7 @@ export function renderFullScreenPage(imagePath: string) {
           <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </PaperProvider>,
+    </AppPaper>,
   );
 }
 

@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process';
 function introspect(env: Record<string, string> = {}) {
   const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     encoding: 'utf8',
+    // A refused configuration's error is the test's to read, not the run's to print.
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
   });
   return JSON.parse(json);

@@ -1,12 +1,10 @@
-import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appIconGlyphs } from './generated/app_icon_glyphs';
+import { useIconFont } from './platform/system/icon_font';
 
 // The app draws two icons; a font cut down to those two glyphs (`npm run glyphs`) weighs under a
 // kilobyte, where the full icon font and its name table would be the largest thing the app loads.
-const fontFamily = 'app-icons';
-const fonts = { [fontFamily]: require('../assets/fonts/app_icons.ttf') };
 
 export type AppIconName = keyof typeof appIconGlyphs;
 
@@ -22,7 +20,7 @@ function isAppIconName(name: string): name is AppIconName {
  * showing a stand-in glyph; the label beside it already says what the control does.
  */
 export function AppIcon({ name, color, size, testID }: AppIconProps) {
-  const [loaded] = useFonts(fonts);
+  const { fontFamily, loaded } = useIconFont();
   const box = { width: size, height: size };
   if (!loaded || !isAppIconName(name)) {
     return <View testID={testID} style={box} pointerEvents="none" aria-hidden />;
@@ -34,7 +32,7 @@ export function AppIcon({ name, color, size, testID }: AppIconProps) {
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       allowFontScaling={false}
-      style={[styles.glyph, box, { color, fontSize: size, lineHeight: size }]}
+      style={[styles.glyph, box, { fontFamily, color, fontSize: size, lineHeight: size }]}
     >
       {String.fromCodePoint(appIconGlyphs[name])}
     </Text>
@@ -42,5 +40,5 @@ export function AppIcon({ name, color, size, testID }: AppIconProps) {
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
 });

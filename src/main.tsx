@@ -18,7 +18,11 @@ import { installErrorReport } from './platform/system/error_report';
 import { navigationLinking } from './platform/browser/navigation_linking';
 import { FullScreenImage } from './screens/full_screen_image/full_screen_image';
 import { WallpaperSelection } from './screens/wallpaper_selection/wallpaper_selection';
+import { acceptScriptAnimationDriver } from './platform/browser/animation_fallback';
+import { iconFontReady } from './platform/system/icon_font';
+import { unawaited } from './platform/system/unawaited';
 import { WelcomeScreen } from './screens/welcome_screen';
+import { firstFramePartReady, holdSplashScreen } from './splash_gate';
 import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -35,7 +39,7 @@ const navigationTheme = {
   },
 };
 
-const paperSettings = {
+export const paperSettings = {
   icon: (props: React.ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
 };
 
@@ -93,9 +97,13 @@ export function main(): void {
   // The native host has bound the runtime before any script runs; what is left to bind is the
   // report of errors that nothing catches.
   installErrorReport();
+  acceptScriptAnimationDriver();
   // The user's consent comes before the ad SDK starts; the pages don't wait for either, and their
   // ads wait for both.
   startAds();
+  holdSplashScreen();
+  // A font that fails to load lets the splash screen go all the same, and is reported.
+  unawaited(iconFontReady().finally(() => firstFramePartReady('iconFont')));
   registerRootComponent(Root);
 }
 

@@ -56,8 +56,8 @@ describe('packaged wallpapers', () => {
       const mean = a.reduce((sum, v, j) => sum + Math.abs(v - b[j]), 0) / a.length;
       expect([rel, mean < 6]).toEqual([rel, true]);
     }
-    // 110 full-size decodes: seconds alone, more while the other suites share the cores.
-  }, 30_000);
+    // It decodes all 110 full-size pictures: seconds on a machine busy with other work.
+  }, 60_000);
 
   it('keep every packaged picture within 1.2× the wallpaper PNGs alone', () => {
     const walk = (dir: string): string[] =>

@@ -5,7 +5,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   consentInfo,
@@ -16,12 +15,11 @@ import {
   rewardedRequests,
   sendBannerEvent,
 } from '../../jest/native/ads';
-import { setup } from '../../jest/render';
+import { AppPaper, setup } from '../../jest/render';
 import type { RootStackParamList } from '../navigation';
 import * as consent from '../platform/ads/ad_consent';
 import { adsAllowed, type AdReadiness } from '../platform/ads/ad_readiness';
 import * as ads from '../platform/ads/ads';
-import { appTheme } from '../theme';
 import { FullScreenImage } from './full_screen_image/full_screen_image';
 import { WallpaperSelection } from './wallpaper_selection/wallpaper_selection';
 
@@ -85,7 +83,7 @@ function WelcomeStandIn() {
 
 function renderApp() {
   return setup(
-    <PaperProvider theme={appTheme}>
+    <AppPaper>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="WelcomeScreen" component={WelcomeStandIn} />
@@ -93,7 +91,7 @@ function renderApp() {
           <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </PaperProvider>,
+    </AppPaper>,
   );
 }
 

@@ -1,18 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/render';
+import { assetModules } from '../generated/asset_table';
 import * as consent from '../platform/ads/ad_consent';
 import { createAdReadiness, type AdReadiness } from '../platform/ads/ad_readiness';
 import * as ads from '../platform/ads/ads';
 import { reportUnhandledError } from '../platform/system/error_report';
 import type { ConsentInfo } from '../platform/ads/types';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
+import { firstFramePartReady } from '../splash_gate';
 
 jest.mock('../platform/system/url_opener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../platform/system/error_report', () => ({
   installErrorReport: jest.fn(),
   reportUnhandledError: jest.fn(),
 }));
+jest.mock('../splash_gate', () => ({ firstFramePartReady: jest.fn() }));
 jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
 jest.mock('../platform/ads/ads', () => ({ initializeAds: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../platform/ads/ad_consent', () => ({
@@ -59,6 +62,19 @@ describe('welcome page', () => {
     expect(screen.getByText('Creative Commons License')).toBeOnTheScreen();
     expect(screen.getByText('Get Started')).toBeOnTheScreen();
   });
+
+  it.each(['onDisplay', 'onError'])(
+    'tells the splash screen the picture is done once it is drawn or has failed (%s)',
+    (event) => {
+      renderApp();
+      const [picture] = screen.UNSAFE_getAllByProps({
+        source: assetModules['assets/images/welcome_bg.jpg'],
+      });
+      expect(firstFramePartReady).not.toHaveBeenCalled();
+      act(() => picture.props[event]({ error: 'unreadable' }));
+      expect(jest.mocked(firstFramePartReady).mock.calls).toEqual([['welcomePicture']]);
+    },
+  );
 
   it('sets the headline white, 32, bold and centred, with a black 5/5 shadow blurred 10', () => {
     renderApp();

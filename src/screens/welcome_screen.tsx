@@ -12,6 +12,7 @@ import { buildConfig } from '../platform/system/build_config';
 import { PageStatusBar } from '../platform/system/status_bar';
 import { unawaited } from '../platform/system/unawaited';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
+import { firstFramePartReady } from '../splash_gate';
 
 const headline =
   'Pictova\n\nThis app allows users to download high-quality free AI generated images.';
@@ -22,6 +23,8 @@ async function _launch(url: string): Promise<void> {
   }
   await openURL(url);
 }
+
+const welcomePictureDrawn = () => firstFramePartReady('welcomePicture');
 
 const _launchLicence = () => _launch(buildConfig.licenceUrl);
 const _launchPrivacyPolicy = () => _launch(buildConfig.privacyPolicyUrl);
@@ -67,6 +70,10 @@ export function WelcomeScreen() {
         // Decorative: hidden from screen readers, and an empty alt text says so on the web.
         accessible={false}
         accessibilityLabel=""
+        // Drawn, not only fetched: the splash screen stays until then. A picture that fails
+        // lets it go at once, and the page shows on its black background.
+        onDisplay={welcomePictureDrawn}
+        onError={welcomePictureDrawn}
       />
       <View
         style={[

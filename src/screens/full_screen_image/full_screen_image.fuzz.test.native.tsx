@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Platform, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { fuzzSettings, watchStateUpdatesAfterUnmount } from '../../../jest/fuzz';
+import { AppPaper } from '../../../jest/render';
 import type { RootStackParamList } from '../../navigation';
 import { readAssetBytes } from '../../platform/media/asset_bytes';
 import { debugPrint } from '../../platform/system/debug_log';
@@ -24,7 +24,6 @@ import type {
   MediaPermission,
   PermissionStatus,
 } from '../../platform/media/types';
-import { appTheme } from '../../theme';
 import { FullScreenImage } from './full_screen_image';
 
 // Random sequences of user actions, ad network events, permission answers, saver outcomes and
@@ -673,14 +672,14 @@ function reset(setup: Setup) {
 async function runSequence(setup: Setup, steps: readonly (Choice | Event)[]) {
   reset(setup);
   render(
-    <PaperProvider theme={appTheme}>
+    <AppPaper>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
           <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
         </Stack.Navigator>
       </NavigationContainer>
-    </PaperProvider>,
+    </AppPaper>,
   );
   const model: Model = {
     clock: 0,

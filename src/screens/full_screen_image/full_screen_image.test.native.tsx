@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderFullScreenPage, settlePromises, setup } from '../../../jest/render';
+import { AppPaper, renderFullScreenPage, settlePromises, setup } from '../../../jest/render';
 import type { PageProps } from '../../navigation';
 import { buildConfig } from '../../platform/system/build_config';
 import { debugPrint } from '../../platform/system/debug_log';
@@ -14,7 +13,6 @@ import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import type { RewardedAdHandle, RewardedAdLoadCallback } from '../../platform/ads/types';
 import type { GallerySaveResult, PermissionStatus } from '../../platform/media/types';
 import { openSettings } from '../../platform/system/url_opener';
-import { appTheme } from '../../theme';
 import { FullScreenImage } from './full_screen_image';
 import { openSettleMs } from './use_tap_after_open';
 
@@ -192,9 +190,9 @@ function renderAlone() {
   };
   const route = { key: 'full', name: 'FullScreenImage', params: { imagePath } };
   const rendered = setup(
-    <PaperProvider theme={appTheme}>
+    <AppPaper>
       <FullScreenImage {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)} />
-    </PaperProvider>,
+    </AppPaper>,
   );
   const emit = (type: TransitionEvent, closing: boolean) =>
     act(() => (listeners.get(type) ?? []).forEach((listener) => listener({ data: { closing } })));
@@ -531,7 +529,7 @@ describe('after the ad', () => {
         icon: styleOf(
           within(content)
             .getAllByText(/./, { includeHiddenElements: true })
-            .find((node) => node.props.accessibilityElementsHidden)!.props.style,
+            .find((node) => node.props['aria-hidden'])!.props.style,
         ).color as string,
       };
     };

@@ -1,0 +1,2 @@
+// A phone has the native animation driver; nothing falls back.
+export const acceptScriptAnimationDriver = (): void => {};
