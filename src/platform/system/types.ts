@@ -30,7 +30,25 @@ export interface DeviceInfo {
 /** The status bar's icons over a page: light over dark content, dark over light content. */
 export type StatusBarStyle = 'light' | 'dark';
 
+/**
+ * The system bars over a page that draws under them: the icons' style of the status bar and of
+ * the gesture bar (Android's navigation handle, the iPhone's home indicator), and how opaque a
+ * scrim behind each must be for them to read, 0 for none.
+ */
+export interface SystemBarStyles {
+  statusBar: StatusBarStyle;
+  statusBarScrim: number;
+  gestureBar: StatusBarStyle;
+  gestureBarScrim: number;
+}
+
 export interface StatusBars {
-  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
-  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
+  /**
+   * Holds the status bar at `style`, and the gesture bar at `gestureBarStyle` (`style` if not
+   * given), while the page that renders it is the newest one shown.
+   */
+  PageStatusBar(props: {
+    style: StatusBarStyle;
+    gestureBarStyle?: StatusBarStyle;
+  }): React.ReactNode;
 }
