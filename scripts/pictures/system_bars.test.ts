@@ -15,11 +15,10 @@ import {
 const ROOT = path.resolve(__dirname, '..', '..');
 const ids: number[] = CATALOGUE.map((e: { id: number }) => e.id);
 
-type Style = 'light' | 'dark';
 type Bars = {
-  statusBar: Style;
+  statusBar: string;
   statusBarScrim: number;
-  gestureBar: Style;
+  gestureBar: string;
   gestureBarScrim: number;
 };
 type Cell = number[];
@@ -68,8 +67,8 @@ describe('the system bars over each wallpaper', () => {
 });
 
 /** A 1440×3120 picture whose top band is `top`'s colour and bottom band `bottom`'s. */
-async function twoBands(top: sharp.Create['background'], bottom: sharp.Create['background']) {
-  const band = (background: sharp.Create['background']) =>
+async function twoBands(top: string, bottom: string) {
+  const band = (background: string) =>
     sharp({ create: { width: 1440, height: 1560, channels: 3, background } })
       .png()
       .toBuffer();

@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { PreviewOverlayHost } from './overlay';
 import { simulatedHost } from './params';
+import type { BarStyles } from '../platform/system/types';
 import { usePreviewStatusBarStyle } from './status_bar';
 
 const phone = { width: 412, height: 915 };
@@ -42,8 +43,8 @@ export function framing(window: { width: number; height: number }): {
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  // The page on top sets the icons' colour, as a phone's status bar style does.
-  const statusBarIcons: StatusBarIcons = usePreviewStatusBarStyle();
+  // The page on top sets the icons' colours, as a phone's system bar styles do.
+  const icons = usePreviewStatusBarStyle();
   const { framed, scale } = framing(window);
   const size = framed ? phone : { width: window.width, height: window.height };
   const safeArea = { top: insets.top, bottom: insets.bottom, left: 0, right: 0 };
@@ -54,7 +55,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
         <SafeAreaInsetsContext.Provider value={safeArea}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-      {ios ? <IosBars icons={statusBarIcons} /> : <AndroidBars icons={statusBarIcons} />}
+      {ios ? <IosBars icons={icons} /> : <AndroidBars icons={icons} />}
       <PreviewOverlayHost />
     </View>
   );
@@ -73,8 +74,10 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function AndroidBars({ icons }: { icons: StatusBarIcons }) {
-  const colour = { color: icons === 'light' ? '#fff' : '#1d1b20' };
+const androidInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#1d1b20');
+
+function AndroidBars({ icons }: { icons: BarStyles }) {
+  const colour = { color: androidInk(icons.statusBar) };
   return (
     <>
       <View
@@ -91,7 +94,12 @@ function AndroidBars({ icons }: { icons: StatusBarIcons }) {
         pointerEvents="none"
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
-        <View style={[styles.gestureBar, { backgroundColor: colour.color, opacity: 0.7 }]} />
+        <View
+          style={[
+            styles.gestureBar,
+            { backgroundColor: androidInk(icons.gestureBar), opacity: 0.7 },
+          ]}
+        />
       </View>
     </>
   );
@@ -99,8 +107,10 @@ function AndroidBars({ icons }: { icons: StatusBarIcons }) {
 
 // An iPhone's: the time left of the Dynamic Island, signal, Wi-Fi and battery right of it, and the
 // home indicator at the bottom.
-function IosBars({ icons }: { icons: StatusBarIcons }) {
-  const ink = icons === 'light' ? '#fff' : '#000';
+const iosInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#000');
+
+function IosBars({ icons }: { icons: BarStyles }) {
+  const ink = iosInk(icons.statusBar);
   return (
     <>
       <View
@@ -129,7 +139,7 @@ function IosBars({ icons }: { icons: StatusBarIcons }) {
         pointerEvents="none"
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
-        <View style={[styles.homeIndicator, { backgroundColor: ink }]} />
+        <View style={[styles.homeIndicator, { backgroundColor: iosInk(icons.gestureBar) }]} />
       </View>
     </>
   );

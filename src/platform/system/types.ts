@@ -30,6 +30,12 @@ export interface DeviceInfo {
 /** The status bar's icons over a page: light over dark content, dark over light content. */
 export type StatusBarStyle = 'light' | 'dark';
 
+/** The icons' style of both system bars over a page. */
+export interface BarStyles {
+  statusBar: StatusBarStyle;
+  gestureBar: StatusBarStyle;
+}
+
 /**
  * The system bars over a page that draws under them: the icons' style of the status bar and of
  * the gesture bar (Android's navigation handle, the iPhone's home indicator), and how opaque a

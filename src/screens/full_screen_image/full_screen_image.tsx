@@ -7,7 +7,6 @@ import { assetModules } from '../../generated/asset_table';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
-import { PageStatusBar } from '../../platform/system/status_bar';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
 import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
@@ -21,6 +20,7 @@ import {
 } from '../../services/save_image_service';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
+import { SystemBarsOverPicture } from './system_bars_over_picture';
 import { useTapAfterOpen } from './use_tap_after_open';
 
 const cooldownSeconds = 5;
@@ -182,7 +182,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
 
   return (
     <View style={styles.page}>
-      <PageStatusBar style="light" />
       <Pressable
         testID="fullscreen-image"
         style={styles.pictureBox}
@@ -212,6 +211,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
         />
       </Pressable>
+      <SystemBarsOverPicture imagePath={imagePath} />
       <DownloadButton
         isCountingDown={isCountingDown}
         countdown={countdown}
