@@ -1,4 +1,5 @@
-// What the app needs of the phone's system: which it is, its status bar, links and error report.
+// What the app needs of the phone's system: which it is, its status bar, links, error report and
+// screen reader.
 // Each service has a phone file over the real library (`x.native.ts`) and a browser-preview twin
 // (`x.web.ts`); `x.ts` is the entry TypeScript resolves.
 
@@ -57,4 +58,15 @@ export interface StatusBars {
     style: StatusBarStyle;
     gestureBarStyle?: StatusBarStyle;
   }): React.ReactNode;
+}
+
+/** A view that the screen reader's focus (or, in a browser, the keyboard's) can be moved to. */
+export type FocusTarget = { current: unknown };
+
+export interface AccessibilityFocus {
+  /**
+   * Moves the screen reader to `target`'s view, or to the first control inside it; nothing if
+   * `target` holds no view yet.
+   */
+  moveAccessibilityFocus(target: FocusTarget): void;
 }
