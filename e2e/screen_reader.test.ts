@@ -160,6 +160,9 @@ describe('the selection page to a screen reader', () => {
     await page.keyboard.press('Enter');
     const picture = await findNode(cdp, 'button', 'Wallpaper 3 of 55');
     expect(picture.name).toBe('Wallpaper 3 of 55');
+    // One page opened, not one for each way a key reaches the picture.
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
   });
 });
 

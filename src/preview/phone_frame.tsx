@@ -77,7 +77,11 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 const androidInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#1d1b20');
 
 function AndroidBars({ icons }: { icons: BarStyles }) {
-  const colour = { color: androidInk(icons.statusBar) };
+  // A dark shadow helps light icons only; under dark ones it would eat into their contrast.
+  const colour = [
+    { color: androidInk(icons.statusBar) },
+    icons.statusBar === 'light' && styles.statusTextShadow,
+  ];
   return (
     <>
       <View
@@ -85,9 +89,11 @@ function AndroidBars({ icons }: { icons: BarStyles }) {
         pointerEvents="none"
         style={[styles.statusBar, { height: insets.top }]}
       >
-        <Text style={[styles.statusText, colour]}>9:41</Text>
+        <Text testID="preview-status-time" style={[styles.statusText, ...colour]}>
+          9:41
+        </Text>
         <View style={styles.cutout} />
-        <Text style={[styles.statusText, colour]}>▾ ▮</Text>
+        <Text style={[styles.statusText, ...colour]}>▾ ▮</Text>
       </View>
       <View
         testID="preview-gesture-bar"
@@ -95,6 +101,7 @@ function AndroidBars({ icons }: { icons: BarStyles }) {
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
         <View
+          testID="preview-gesture-handle"
           style={[
             styles.gestureBar,
             { backgroundColor: androidInk(icons.gestureBar), opacity: 0.7 },
@@ -172,9 +179,8 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: 13,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
   },
+  statusTextShadow: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
   cutout: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#050505' },
   iosStatusBar: { paddingHorizontal: 32, alignItems: 'flex-start', paddingTop: 18 },
   iosTime: { fontSize: 17, fontWeight: '600', width: 60 },

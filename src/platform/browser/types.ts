@@ -10,8 +10,8 @@ export type GestureSurfaceProps = { onTouchEnd?: (event: { preventDefault(): voi
 /** Props for a pressable that must know at once when a press began. */
 export type ImmediatePressProps = { delayPressIn?: number };
 
-/** What a screen reader asks of an adjustable view: the next value, the one before, its action. */
-export type AdjustableHandlers = { onIncrement(): void; onDecrement(): void; onActivate(): void };
+/** What a screen reader asks of an adjustable view: the next value, or the one before. */
+export type AdjustableHandlers = { onIncrement(): void; onDecrement(): void };
 
 /** Props for an adjustable view, so a browser's keys adjust it as a screen reader would. */
 export type AdjustableKeyProps = {

@@ -42,6 +42,6 @@ export function adjustablePictureProps({
     accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }],
     onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
       actions[nativeEvent.actionName]?.(),
-    ...adjustableKeyProps({ onIncrement: onNext, onDecrement: onPrevious, onActivate: onOpen }),
+    ...adjustableKeyProps({ onIncrement: onNext, onDecrement: onPrevious }),
   };
 }
