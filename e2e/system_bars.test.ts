@@ -7,7 +7,11 @@ import { textContrast } from './contrast';
 // The simulated phone's status bar and gesture bar over the full-screen page follow the wallpaper
 // under them, and their icons read on it: measured on the drawn pixels, scrim included.
 
-const inks = { light: 'rgb(255, 255, 255)', dark: 'rgb(29, 27, 32)' };
+type Host = 'android' | 'ios';
+const inks: Record<Host, Record<'light' | 'dark', string>> = {
+  android: { light: 'rgb(255, 255, 255)', dark: 'rgb(29, 27, 32)' },
+  ios: { light: 'rgb(255, 255, 255)', dark: 'rgb(0, 0, 0)' },
+};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,8 +22,8 @@ afterAll(async () => {
 });
 
 /** The full-screen page of wallpaper `number`, reached with the large view's keys. */
-async function openWallpaper(number: number): Promise<Preview> {
-  const preview = await openPreview(browser, '', { deviceScaleFactor: 2 });
+async function openWallpaper(host: Host, number: number): Promise<Preview> {
+  const preview = await openPreview(browser, `host=${host}`, { deviceScaleFactor: 2 });
   const { page } = preview;
   await page.getByText('Get Started').click();
   const large = page.getByTestId('selection-large');
@@ -56,11 +60,17 @@ const inkOf = (page: Page, testId: string, property: 'color' | 'backgroundColor'
     .evaluate((element, name) => getComputedStyle(element)[name as 'color'], property);
 
 // Wallpaper 2 is dark at both ends, 18 light at the top, 39 mixed under both bars.
-describe.each([2, 18, 39])('over wallpaper %i', (number) => {
+describe.each<[Host, number]>([
+  ['android', 2],
+  ['android', 18],
+  ['android', 39],
+  ['ios', 18],
+  ['ios', 39],
+])('%s, over wallpaper %i', (host, number) => {
   const bars = systemBarsOver[`assets/images/${number}.png`];
   let preview: Preview;
   beforeAll(async () => {
-    preview = await openWallpaper(number);
+    preview = await openWallpaper(host, number);
   });
   afterAll(async () => {
     await preview.close();
@@ -68,9 +78,9 @@ describe.each([2, 18, 39])('over wallpaper %i', (number) => {
 
   it(`shows ${bars.statusBar} status bar icons and a ${bars.gestureBar} gesture bar`, async () => {
     const { page } = preview;
-    expect(await inkOf(page, 'preview-status-time', 'color')).toBe(inks[bars.statusBar]);
+    expect(await inkOf(page, 'preview-status-time', 'color')).toBe(inks[host][bars.statusBar]);
     expect(await inkOf(page, 'preview-gesture-handle', 'backgroundColor')).toBe(
-      inks[bars.gestureBar],
+      inks[host][bars.gestureBar],
     );
   });
 
@@ -84,6 +94,6 @@ describe.each([2, 18, 39])('over wallpaper %i', (number) => {
     const { page } = preview;
     await page.goBack();
     await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
-    expect(await inkOf(page, 'preview-status-time', 'color')).toBe(inks.dark);
+    expect(await inkOf(page, 'preview-status-time', 'color')).toBe(inks[host].dark);
   });
 });

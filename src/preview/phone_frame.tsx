@@ -125,7 +125,9 @@ function IosBars({ icons }: { icons: BarStyles }) {
         pointerEvents="none"
         style={[styles.statusBar, styles.iosStatusBar, { height: insets.top }]}
       >
-        <Text style={[styles.iosTime, { color: ink }]}>9:41</Text>
+        <Text testID="preview-status-time" style={[styles.iosTime, { color: ink }]}>
+          9:41
+        </Text>
         <View style={styles.islandRow}>
           <View style={styles.island} />
         </View>
@@ -146,7 +148,10 @@ function IosBars({ icons }: { icons: BarStyles }) {
         pointerEvents="none"
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
-        <View style={[styles.homeIndicator, { backgroundColor: iosInk(icons.gestureBar) }]} />
+        <View
+          testID="preview-gesture-handle"
+          style={[styles.homeIndicator, { backgroundColor: iosInk(icons.gestureBar) }]}
+        />
       </View>
     </>
   );
