@@ -30,7 +30,7 @@ export function adjustablePictureProps({
   };
   return {
     accessible: true,
-    // A browser reaches it with the keyboard; on Android a keyboard can step it too.
+    // A keyboard can reach it; in a browser its arrow keys step it, as a screen reader's do.
     focusable: true,
     accessibilityRole: 'adjustable',
     accessibilityLabel: shown,
