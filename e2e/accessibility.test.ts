@@ -114,7 +114,7 @@ const pages: { stage: Stage; gestureOnly: string[]; named: string[] }[] = [
     gestureOnly: ['[data-testid="selection-large"]'],
     named: ['Wallpaper 1 of 55', 'Show wallpaper 1', 'Show wallpaper 4'],
   },
-  { stage: 'full screen', gestureOnly: [], named: ['Wallpaper', 'Download'] },
+  { stage: 'full screen', gestureOnly: [], named: ['Wallpaper 1 of 55', 'Download'] },
   { stage: 'download dialog', gestureOnly: [], named: ['CANCEL', 'OK'] },
 ];
 

@@ -2,7 +2,7 @@
 'use strict';
 
 // Regenerates every packaged picture, the thumbnails, the display versions, the contact sheet
-// and src/generated/asset_table.ts.
+// src/generated/asset_table.ts and src/generated/system_bars.ts.
 //
 //   npm run pictures                          everything, into the repository
 //   node scripts/pictures/generate.js --only 7,31 --out /some/dir
@@ -30,6 +30,7 @@ const { createRandom } = require('./random');
 const { encodePng, encodeThumbnail, encodeDisplay } = require('./encode');
 const extras = require('./extras');
 const { renderAssetTable, assetPaths } = require('./asset_table');
+const { renderSystemBars, systemBarsFor } = require('./system_bars');
 
 const STYLES = {
   fields: require('./styles/fields'),
@@ -84,6 +85,7 @@ async function buildWallpaper(id, out, { measure = false, draft = false, seedOff
   const plain = measure ? (await renderWallpaper(id, { optimise: false })).length : undefined;
   return {
     id,
+    bars: await systemBarsFor(png),
     style: entryFor(id).style,
     bytes: png.length,
     plain,
@@ -213,6 +215,10 @@ async function generate({
   if (!only) {
     printSummary(results);
     await buildExtras(out, ids);
+    await writeFile(
+      path.join(out, 'src', 'generated', 'system_bars.ts'),
+      renderSystemBars(results.map(({ id, bars }) => ({ id, ...bars }))),
+    );
   }
   return results;
 }

@@ -4,6 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { PreviewOverlayHost } from './overlay';
 import { simulatedHost } from './params';
+import type { BarStyles } from '../platform/system/types';
 import { usePreviewStatusBarStyle } from './status_bar';
 
 const phone = { width: 412, height: 915 };
@@ -42,8 +43,8 @@ export function framing(window: { width: number; height: number }): {
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  // The page on top sets the icons' colour, as a phone's status bar style does.
-  const statusBarIcons: StatusBarIcons = usePreviewStatusBarStyle();
+  // The page on top sets the icons' colours, as a phone's system bar styles do.
+  const icons = usePreviewStatusBarStyle();
   const { framed, scale } = framing(window);
   const size = framed ? phone : { width: window.width, height: window.height };
   const safeArea = { top: insets.top, bottom: insets.bottom, left: 0, right: 0 };
@@ -54,7 +55,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
         <SafeAreaInsetsContext.Provider value={safeArea}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-      {ios ? <IosBars icons={statusBarIcons} /> : <AndroidBars icons={statusBarIcons} />}
+      {ios ? <IosBars icons={icons} /> : <AndroidBars icons={icons} />}
       <PreviewOverlayHost />
     </View>
   );
@@ -73,8 +74,14 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function AndroidBars({ icons }: { icons: StatusBarIcons }) {
-  const colour = { color: icons === 'light' ? '#fff' : '#1d1b20' };
+const androidInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#1d1b20');
+
+function AndroidBars({ icons }: { icons: BarStyles }) {
+  // A dark shadow helps light icons only; under dark ones it would eat into their contrast.
+  const colour = [
+    { color: androidInk(icons.statusBar) },
+    icons.statusBar === 'light' && styles.statusTextShadow,
+  ];
   return (
     <>
       <View
@@ -82,16 +89,24 @@ function AndroidBars({ icons }: { icons: StatusBarIcons }) {
         pointerEvents="none"
         style={[styles.statusBar, { height: insets.top }]}
       >
-        <Text style={[styles.statusText, colour]}>9:41</Text>
+        <Text testID="preview-status-time" style={[styles.statusText, ...colour]}>
+          9:41
+        </Text>
         <View style={styles.cutout} />
-        <Text style={[styles.statusText, colour]}>▾ ▮</Text>
+        <Text style={[styles.statusText, ...colour]}>▾ ▮</Text>
       </View>
       <View
         testID="preview-gesture-bar"
         pointerEvents="none"
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
-        <View style={[styles.gestureBar, { backgroundColor: colour.color, opacity: 0.7 }]} />
+        <View
+          testID="preview-gesture-handle"
+          style={[
+            styles.gestureBar,
+            { backgroundColor: androidInk(icons.gestureBar), opacity: 0.7 },
+          ]}
+        />
       </View>
     </>
   );
@@ -99,8 +114,10 @@ function AndroidBars({ icons }: { icons: StatusBarIcons }) {
 
 // An iPhone's: the time left of the Dynamic Island, signal, Wi-Fi and battery right of it, and the
 // home indicator at the bottom.
-function IosBars({ icons }: { icons: StatusBarIcons }) {
-  const ink = icons === 'light' ? '#fff' : '#000';
+const iosInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#000');
+
+function IosBars({ icons }: { icons: BarStyles }) {
+  const ink = iosInk(icons.statusBar);
   return (
     <>
       <View
@@ -108,7 +125,9 @@ function IosBars({ icons }: { icons: StatusBarIcons }) {
         pointerEvents="none"
         style={[styles.statusBar, styles.iosStatusBar, { height: insets.top }]}
       >
-        <Text style={[styles.iosTime, { color: ink }]}>9:41</Text>
+        <Text testID="preview-status-time" style={[styles.iosTime, { color: ink }]}>
+          9:41
+        </Text>
         <View style={styles.islandRow}>
           <View style={styles.island} />
         </View>
@@ -129,7 +148,10 @@ function IosBars({ icons }: { icons: StatusBarIcons }) {
         pointerEvents="none"
         style={[styles.gestureArea, { height: insets.bottom }]}
       >
-        <View style={[styles.homeIndicator, { backgroundColor: ink }]} />
+        <View
+          testID="preview-gesture-handle"
+          style={[styles.homeIndicator, { backgroundColor: iosInk(icons.gestureBar) }]}
+        />
       </View>
     </>
   );
@@ -162,9 +184,8 @@ const styles = StyleSheet.create({
   statusText: {
     fontSize: 13,
     fontWeight: '600',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
   },
+  statusTextShadow: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
   cutout: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#050505' },
   iosStatusBar: { paddingHorizontal: 32, alignItems: 'flex-start', paddingTop: 18 },
   iosTime: { fontSize: 17, fontWeight: '600', width: 60 },

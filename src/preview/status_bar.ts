@@ -1,19 +1,19 @@
 import { useSyncExternalStore } from 'react';
 
-import type { StatusBarStyle } from '../platform/system/types';
+import type { BarStyles } from '../platform/system/types';
 
-// The simulated status bar's icons, set by the page on top as a phone's status bar style is.
+// The simulated system bars' icons, set by the page on top as a phone's bar styles are.
 const watchers = new Set<() => void>();
-let shown: StatusBarStyle = 'light';
+let shown: BarStyles = { statusBar: 'light', gestureBar: 'light' };
 
-export function showPreviewStatusBarStyle(style: StatusBarStyle): void {
-  if (style === shown) return;
-  shown = style;
+export function showPreviewStatusBarStyle(styles: BarStyles): void {
+  if (styles.statusBar === shown.statusBar && styles.gestureBar === shown.gestureBar) return;
+  shown = styles;
   for (const watcher of [...watchers]) watcher();
 }
 
-/** The style the simulated status bar shows now; light before any page has set one. */
-export function usePreviewStatusBarStyle(): StatusBarStyle {
+/** The styles the simulated bars show now; light before any page has set one. */
+export function usePreviewStatusBarStyle(): BarStyles {
   return useSyncExternalStore(
     (watcher) => {
       watchers.add(watcher);

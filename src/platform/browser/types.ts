@@ -9,3 +9,17 @@ export type GestureSurfaceProps = { onTouchEnd?: (event: { preventDefault(): voi
 
 /** Props for a pressable that must know at once when a press began. */
 export type ImmediatePressProps = { delayPressIn?: number };
+
+/** What a screen reader asks of an adjustable view: the next value, or the one before. */
+export type AdjustableHandlers = { onIncrement(): void; onDecrement(): void };
+
+/** Props for an adjustable view, so a browser's keys adjust it as a screen reader would. */
+export type AdjustableKeyProps = {
+  onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+};
+
+/** Props that mark the item of a set that is the one shown now. */
+export type CurrentItemProps = {
+  accessibilityState?: { selected: boolean };
+  'aria-current'?: 'true';
+};

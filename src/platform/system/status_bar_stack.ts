@@ -1,25 +1,27 @@
 import { useEffect } from 'react';
 
-import type { StatusBarStyle } from './types';
+import type { BarStyles, StatusBarStyle } from './types';
+
+const lightBars: BarStyles = { statusBar: 'light', gestureBar: 'light' };
 
 /**
- * The pages' status bar styles in the order their pages were mounted: the newest applies, as on
+ * The pages' system bar styles in the order their pages were mounted: the newest applies, as on
  * a phone, and the one below takes over again when its page goes. `apply` hears every change.
  */
-export function createStatusBarStack(apply: (style: StatusBarStyle) => void) {
-  const mounted: { style: StatusBarStyle }[] = [];
-  const current = (): StatusBarStyle => mounted.at(-1)?.style ?? 'light';
+export function createStatusBarStack(apply: (styles: BarStyles) => void) {
+  const mounted: { styles: BarStyles }[] = [];
+  const current = (): BarStyles => mounted.at(-1)?.styles ?? lightBars;
 
-  function usePageStyle(style: StatusBarStyle) {
+  function usePageStyle(statusBar: StatusBarStyle, gestureBar: StatusBarStyle = statusBar) {
     useEffect(() => {
-      const entry = { style };
+      const entry = { styles: { statusBar, gestureBar } };
       mounted.push(entry);
       apply(current());
       return () => {
         mounted.splice(mounted.indexOf(entry), 1);
         apply(current());
       };
-    }, [style]);
+    }, [statusBar, gestureBar]);
   }
 
   return { usePageStyle, current };

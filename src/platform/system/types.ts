@@ -1,4 +1,5 @@
-// What the app needs of the phone's system: which it is, its status bar, links and error report.
+// What the app needs of the phone's system: which it is, its status bar, links, error report and
+// screen reader.
 // Each service has a phone file over the real library (`x.native.ts`) and a browser-preview twin
 // (`x.web.ts`); `x.ts` is the entry TypeScript resolves.
 
@@ -30,7 +31,42 @@ export interface DeviceInfo {
 /** The status bar's icons over a page: light over dark content, dark over light content. */
 export type StatusBarStyle = 'light' | 'dark';
 
+/** The icons' style of both system bars over a page. */
+export interface BarStyles {
+  statusBar: StatusBarStyle;
+  gestureBar: StatusBarStyle;
+}
+
+/**
+ * The system bars over a page that draws under them: the icons' style of the status bar and of
+ * the gesture bar (Android's navigation handle, the iPhone's home indicator), and how opaque a
+ * scrim behind each must be for them to read, 0 for none.
+ */
+export interface SystemBarStyles {
+  statusBar: StatusBarStyle;
+  statusBarScrim: number;
+  gestureBar: StatusBarStyle;
+  gestureBarScrim: number;
+}
+
 export interface StatusBars {
-  /** Holds the status bar at `style` while the page that renders it is the newest one shown. */
-  PageStatusBar(props: { style: StatusBarStyle }): React.ReactNode;
+  /**
+   * Holds the status bar at `style`, and the gesture bar at `gestureBarStyle` (`style` if not
+   * given), while the page that renders it is the newest one shown.
+   */
+  PageStatusBar(props: {
+    style: StatusBarStyle;
+    gestureBarStyle?: StatusBarStyle;
+  }): React.ReactNode;
+}
+
+/** A view that the screen reader's focus (or, in a browser, the keyboard's) can be moved to. */
+export type FocusTarget = { current: unknown };
+
+export interface AccessibilityFocus {
+  /**
+   * Moves the screen reader to `target`'s view, or to the first control inside it; nothing if
+   * `target` holds no view yet.
+   */
+  moveAccessibilityFocus(target: FocusTarget): void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,11 +20,14 @@ const lockedTheme = { colors: lockedButtonColors };
 
 /** The Download button with its "Ad" badge, locked with the seconds left while it counts down. */
 export function DownloadButton({
+  ref,
   isCountingDown,
   countdown,
   messageBarHeight,
   onPress,
 }: {
+  /** The button, where the screen reader's focus returns when the download dialog closes. */
+  ref?: Ref<View>;
   isCountingDown: boolean;
   countdown: number;
   /** The height of the message bar on show, null while none shows. */
@@ -56,6 +59,7 @@ export function DownloadButton({
       style={[StyleSheet.absoluteFill, { transform: [{ translateY: lift }] }]}
     >
       <FAB
+        ref={ref}
         testID="fullscreen-download"
         icon="download"
         label={isCountingDown ? `Wait ${countdown}` : 'Download'}

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 /** Asks whether the user will watch a video for the download; back and a tap outside cancel. */
@@ -6,15 +7,32 @@ export function DownloadDialog({
   visible,
   onCancel,
   onConfirm,
+  titleRef,
+  onTitleLayout,
 }: {
   visible: boolean;
   onCancel(): void;
   onConfirm(): void;
+  /** The title, where the screen reader's focus goes when the dialog appears. */
+  titleRef?: Ref<View>;
+  onTitleLayout?(): void;
 }) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel}>
-        <Dialog.Title>Ready to download?</Dialog.Title>
+        {/* Paper's title hands its ref to no view, so the view that takes the screen reader's
+            focus is one around it, which speaks for it. */}
+        <View
+          ref={titleRef}
+          testID="download-dialog-title"
+          accessible
+          accessibilityRole="header"
+          onLayout={onTitleLayout}
+        >
+          <Dialog.Title accessibilityRole="none" style={styles.titleText}>
+            Ready to download?
+          </Dialog.Title>
+        </View>
         <Dialog.Content>
           <Text variant="bodyMedium">
             Take a break, watch a video and download this wallpaper for free!
@@ -34,6 +52,8 @@ export function DownloadDialog({
 }
 
 const styles = StyleSheet.create({
+  // The dialog sets its first child's top margin; the title inside it takes none of its own.
+  titleText: { marginTop: 0 },
   // Dialog actions are compact text buttons, lower than 48 and as narrow as their label: too small
   // for a thumb.
   dialogAction: { minWidth: 48, minHeight: 48 },

@@ -7,7 +7,6 @@ import { assetModules } from '../../generated/asset_table';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
-import { PageStatusBar } from '../../platform/system/status_bar';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
 import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
@@ -19,8 +18,11 @@ import {
   type ScaffoldMessengerState,
   type SnackBarAction,
 } from '../../services/save_image_service';
+import { wallpaperNameOf } from '../wallpaper_selection/wallpaper_catalogue';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
+import { SystemBarsOverPicture } from './system_bars_over_picture';
+import { useDialogFocus } from './use_dialog_focus';
 import { useTapAfterOpen } from './use_tap_after_open';
 
 const cooldownSeconds = 5;
@@ -159,6 +161,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
   const pictureTap = useTapAfterOpen(navigation, _closePage);
+  const dialogFocus = useDialogFocus(isDialogOpen);
 
   function _download() {
     setIsDialogOpen(false);
@@ -182,13 +185,12 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
 
   return (
     <View style={styles.page}>
-      <PageStatusBar style="light" />
       <Pressable
         testID="fullscreen-image"
         style={styles.pictureBox}
         // "imagebutton" has no counterpart on the web, where the box would be left without a role.
         accessibilityRole="button"
-        accessibilityLabel="Wallpaper"
+        accessibilityLabel={wallpaperNameOf(imagePath)}
         accessibilityHint="Returns to the wallpapers"
         {...immediatePressProps}
         onPressIn={pictureTap.onPressIn}
@@ -212,13 +214,21 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
         />
       </Pressable>
+      <SystemBarsOverPicture imagePath={imagePath} />
       <DownloadButton
+        ref={dialogFocus.downloadButton}
         isCountingDown={isCountingDown}
         countdown={countdown}
         messageBarHeight={message === null ? null : messageBarHeight}
         onPress={() => setIsDialogOpen(true)}
       />
-      <DownloadDialog visible={isDialogOpen} onCancel={closeDialog} onConfirm={_download} />
+      <DownloadDialog
+        visible={isDialogOpen}
+        onCancel={closeDialog}
+        onConfirm={_download}
+        titleRef={dialogFocus.dialogTitle}
+        onTitleLayout={dialogFocus.onDialogTitleLayout}
+      />
       {/* The bar keeps clear of the system's gesture area by itself. */}
       <Snackbar
         testID="fullscreen-message"

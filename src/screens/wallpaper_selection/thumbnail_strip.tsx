@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { currentItemProps } from '../../platform/browser/current_item';
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
 import { thumbnailSource } from './wallpaper_catalogue';
 
@@ -11,9 +12,12 @@ const thumbnailWidth = 120;
 /** The strip of all the wallpapers under the large view; a press on one shows it large. */
 export function ThumbnailStrip({
   wallpapers,
+  currentIndex,
   onSelect,
 }: {
   wallpapers: readonly string[];
+  /** The wallpaper shown large, whose thumbnail screen readers call selected. */
+  currentIndex: number;
   onSelect(index: number): void;
 }) {
   const strip = useRef<FlatList<string>>(null);
@@ -24,6 +28,7 @@ export function ThumbnailStrip({
       testID={`selection-thumb-${index}`}
       accessibilityRole="button"
       accessibilityLabel={`Show wallpaper ${index + 1}`}
+      {...currentItemProps(index === currentIndex)}
       style={styles.thumbnail}
       onPress={() => onSelect(index)}
     >
@@ -48,6 +53,7 @@ export function ThumbnailStrip({
       data={wallpapers}
       keyExtractor={(key) => key}
       renderItem={renderThumbnail}
+      extraData={currentIndex}
       getItemLayout={(_data, index) => ({
         length: thumbnailWidth,
         offset: thumbnailWidth * index,

@@ -25,6 +25,12 @@ export function _getWallpaperImage(key: string): string {
   return wallpaperImages.get(key) ?? fallbackImagePath;
 }
 
+/** What a screen reader calls the wallpaper at an asset path: "Wallpaper 7 of 55". */
+export function wallpaperNameOf(path: string): string {
+  const number = [...wallpaperImages.values()].indexOf(path) + 1;
+  return number === 0 ? 'Wallpaper' : `Wallpaper ${number} of ${wallpaperCount}`;
+}
+
 const pictures: Readonly<Record<string, number>> = assetModules;
 
 function pictureAt(path: string): number {

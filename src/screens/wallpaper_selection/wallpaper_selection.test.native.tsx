@@ -188,7 +188,7 @@ describe('selection page', () => {
   it('opens on wallpaper 1 with the page colour, no title bar and the strip', () => {
     renderSelection();
     expectShown(1);
-    expect(large()).toHaveProp('accessibilityRole', 'image');
+    expect(large()).toHaveProp('accessibilityRole', 'adjustable');
     expect(large()).toHaveProp('accessibilityHint', 'Opens the wallpaper full screen');
     expect(screen.getByTestId('selection-strip')).toHaveStyle({ height: 180 });
     expect(screen.getByTestId('selection-thumb-0')).toHaveStyle({ width: 120, height: 180 });

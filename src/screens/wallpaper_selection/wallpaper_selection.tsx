@@ -13,6 +13,7 @@ import { PageStatusBar } from '../../platform/system/status_bar';
 import { unawaited } from '../../platform/system/unawaited';
 import type { BannerAdHandle } from '../../platform/ads/types';
 import { AdHelper } from '../../services/ad_helper';
+import { adjustablePictureProps } from './adjustable_picture';
 import { LargePicture } from './large_picture';
 import { ThumbnailStrip } from './thumbnail_strip';
 import { useNeighboursAhead, type Side } from './use_neighbours_ahead';
@@ -108,15 +109,14 @@ export function WallpaperSelection() {
           style={styles.large}
           onLayout={({ nativeEvent }) => swipe.width.set(nativeEvent.layout.width)}
           {...gestureSurfaceProps}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`Wallpaper ${currentIndex + 1} of ${wallpapers.length}`}
-          accessibilityHint="Opens the wallpaper full screen"
-          // Screen readers activate the picture without a touch, which the gestures never see.
-          accessibilityActions={[{ name: 'activate' }]}
-          onAccessibilityAction={({ nativeEvent }) => {
-            if (nativeEvent.actionName === 'activate') _openFullScreen();
-          }}
+          // Screen readers step and open the picture without a touch, which the gestures never see.
+          {...adjustablePictureProps({
+            index: currentIndex,
+            count,
+            onNext: _nextImage,
+            onPrevious: _previousImage,
+            onOpen: _openFullScreen,
+          })}
         >
           <Animated.View style={[StyleSheet.absoluteFill, swipe.followsFinger]}>
             {neighbours.shownSlots.map((slot) => {
@@ -138,7 +138,11 @@ export function WallpaperSelection() {
         </View>
       </GestureDetector>
       <View style={styles.gap} />
-      <ThumbnailStrip wallpapers={wallpapers} onSelect={setCurrentIndex} />
+      <ThumbnailStrip
+        wallpapers={wallpapers}
+        currentIndex={currentIndex}
+        onSelect={setCurrentIndex}
+      />
       {/* The bar takes no room until the banner has loaded. On phones the SDK's view must be
           mounted to load at all, so it waits here from the start, 0 high and clipped by the
           adapter; in the preview it isn't created until then. */}
