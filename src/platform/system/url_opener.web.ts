@@ -5,14 +5,16 @@ import { allowInSettings, isAllowedInSettings } from '../../preview/permissions'
 import { previewParam } from '../../preview/params';
 import { showOverlay } from '../../preview/overlay';
 import { SystemSettings } from '../../preview/views/settings_page';
+import { couldNotLaunch, isHttpsAddress } from './https_only';
 import type { UrlOpener } from './types';
 
 // `canOpenUrl=no` plays a phone with no browser installed.
 const canOpen = previewParam('canOpenUrl', 'yes') !== 'no';
 
-export const canOpenURL: UrlOpener['canOpenURL'] = async () => canOpen;
+export const canOpenURL: UrlOpener['canOpenURL'] = async (url) => canOpen && isHttpsAddress(url);
 
 export const openURL: UrlOpener['openURL'] = async (url) => {
+  if (!isHttpsAddress(url)) throw couldNotLaunch(url);
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
 };
