@@ -4,7 +4,8 @@ import { createElement } from 'react';
 import { allowInSettings, isAllowedInSettings } from '../../preview/permissions';
 import { previewParam } from '../../preview/params';
 import { showOverlay } from '../../preview/overlay';
-import { SystemSettings } from '../../preview/views/settings_page';
+import { settingsPermissionName, SystemSettings } from '../../preview/views/settings_page';
+import { androidApiLevel } from './device_info';
 import { couldNotLaunch, isHttpsAddress } from './https_only';
 import type { UrlOpener } from './types';
 
@@ -23,9 +24,12 @@ export const openURL: UrlOpener['openURL'] = async (url) => {
 export const openSettings: UrlOpener['openSettings'] = async () => {
   const close = showOverlay(
     createElement(SystemSettings, {
+      permissionName: settingsPermissionName(androidApiLevel()),
       allowed: isAllowedInSettings(),
       onAllow: allowInSettings,
       onBack: () => close(),
     }),
+    // The system back leaves the settings for the app, as their own back button does.
+    () => close(),
   );
 };

@@ -9,6 +9,7 @@ import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import { PageStatusBar } from '../../platform/system/status_bar';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
+import { protectedPictureProps } from '../../platform/browser/protected_picture';
 import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
@@ -210,6 +211,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
           accessible={false}
           accessibilityLabel=""
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
+          {...protectedPictureProps}
         />
       </Pressable>
       <DownloadButton
