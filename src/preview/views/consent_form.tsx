@@ -14,8 +14,9 @@ export function SimulatedConsentForm({ onAnswer }: { onAnswer: () => void }) {
   }, []);
   const answerProps = {
     delayPressIn: 0,
-    onPressIn: () => {
-      pressedAt.current = performance.now();
+    // When the finger came down, not when a busy page got round to the event.
+    onPressIn: (event: { timeStamp?: number }) => {
+      pressedAt.current = event.timeStamp ?? performance.now();
     },
     onPress: () => {
       if (pressedAt.current - shownAt.current >= consentFormSettleMs) onAnswer();
