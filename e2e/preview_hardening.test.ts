@@ -203,6 +203,57 @@ describe('the consent form', () => {
     },
   );
 
+  it('in real time, CPU throttled 4×: a finger tapping Get Started as the form comes up never answers it', async () => {
+    const preview = await openPreview(browser, 'consent=required&consentDelayMs=1200', {
+      input: 'touch',
+    });
+    const { page } = preview;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The page's own timeline: when the form came up, and when each touch began.
+    await page.evaluate(() => {
+      const seen = window as unknown as { formAt?: number; touches: number[] };
+      seen.touches = [];
+      window.addEventListener('touchstart', (event) => seen.touches.push(event.timeStamp), true);
+      new MutationObserver(() => {
+        if (seen.formAt === undefined && document.querySelector('[data-testid="consent-form"]')) {
+          seen.formAt = performance.now();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const box = (await page.getByTestId('welcome-get-started').boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+    // A tap every 150 ms, each held 70 ms, sent on a timer and not awaited, until the form has
+    // been up 450 ms.
+    const sent: Promise<unknown>[] = [];
+    const tap = () => {
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+      setTimeout(
+        () =>
+          sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })),
+        70,
+      );
+    };
+    const timer = setInterval(tap, 150);
+    await page.getByTestId('consent-form').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => performance.now() - (window as unknown as { formAt: number }).formAt > 450,
+    );
+    clearInterval(timer);
+    await page.waitForTimeout(200);
+    await Promise.allSettled(sent);
+
+    const { formAt, touches } = await page.evaluate(() => {
+      const seen = window as unknown as { formAt: number; touches: number[] };
+      return { formAt: seen.formAt, touches: seen.touches };
+    });
+    expect(touches.some((at) => at >= formAt)).toBe(true);
+    expect(await page.getByTestId('consent-form').count()).toBe(1);
+    expect(await page.getByTestId('welcome-privacy-settings-link').count()).toBe(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await preview.close();
+  });
+
   it('closes unanswered on the browser’s back: the app stays, without ads, and offers the form again', async () => {
     const preview = await openPreview(browser, 'consent=required');
     const { page } = preview;
