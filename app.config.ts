@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { adIdProblem, httpsAddress, isReleaseBuild, refuseProblems } from './config/release_guard';
 import skAdNetwork from './plugins/sk_ad_network_items.json';
 
 // Everything publisher-specific comes from the build's environment. The defaults are the ad
@@ -7,6 +8,33 @@ import skAdNetwork from './plugins/sk_ad_network_items.json';
 const env = (name: string, fallback: string): string => process.env[name] || fallback;
 
 const placeholderPrivacyPolicy = 'https://example.com/pictova/privacy';
+
+const adIdKinds: Record<string, 'app' | 'unit'> = {
+  PICTOVA_ADMOB_ANDROID_APP_ID: 'app',
+  PICTOVA_ADMOB_IOS_APP_ID: 'app',
+  PICTOVA_BANNER_AD_UNIT_ANDROID: 'unit',
+  PICTOVA_BANNER_AD_UNIT_IOS: 'unit',
+  PICTOVA_REWARDED_AD_UNIT_ANDROID: 'unit',
+  PICTOVA_REWARDED_AD_UNIT_IOS: 'unit',
+};
+
+const licence = httpsAddress(
+  'PICTOVA_LICENCE_URL',
+  env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
+);
+const privacyPolicy = httpsAddress(
+  'PICTOVA_PRIVACY_URL',
+  env('PICTOVA_PRIVACY_URL', placeholderPrivacyPolicy),
+);
+// A malformed id or address fails every build: the SDK would stop the app at launch, a link
+// would be dead.
+refuseProblems([
+  ...Object.entries(adIdKinds).map(([name, kind]) =>
+    process.env[name] ? adIdProblem(name, process.env[name]!, kind) : null,
+  ),
+  licence.problem,
+  privacyPolicy.problem,
+]);
 
 export const buildSettings = {
   androidAppId: env('PICTOVA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
@@ -19,49 +47,30 @@ export const buildSettings = {
     android: env('PICTOVA_REWARDED_AD_UNIT_ANDROID', 'ca-app-pub-3940256099942544/5224354917'),
     ios: env('PICTOVA_REWARDED_AD_UNIT_IOS', 'ca-app-pub-3940256099942544/1712485313'),
   },
-  licenceUrl: env('PICTOVA_LICENCE_URL', 'https://creativecommons.org/licenses/by/4.0/'),
-  privacyPolicyUrl: env('PICTOVA_PRIVACY_URL', placeholderPrivacyPolicy),
+  // Stored as parsed, so the app opens exactly the address that was checked.
+  licenceUrl: licence.address!,
+  privacyPolicyUrl: privacyPolicy.address!,
   // iOS shows it in the prompt for adding to the photo library; the preview shows it too.
   photoLibraryAddUsage: 'Pictova saves the wallpapers you download to your photo library.',
 };
 
 // The licence notice promises the Creative Commons Attribution 4.0 page; refuse a build that
-// would point the link anywhere else or over plain http.
-const licence = new URL(buildSettings.licenceUrl);
-if (licence.protocol !== 'https:' || licence.pathname !== '/licenses/by/4.0/') {
+// would point the link anywhere else.
+const licenceUrl = new URL(buildSettings.licenceUrl);
+if (licenceUrl.pathname !== '/licenses/by/4.0/') {
   throw new Error(`PICTOVA_LICENCE_URL must be an https address of /licenses/by/4.0/`);
-}
-const isHttps = (address: string) => {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
-if (!isHttps(buildSettings.privacyPolicyUrl)) {
-  throw new Error('PICTOVA_PRIVACY_URL must be an https address');
 }
 
 // A store build must not go out with the ad network's sample ids (they serve test ads and earn
 // nothing), a licence link to anywhere but the licence itself, or a placeholder privacy policy.
 // Development and preview builds keep the samples, so they never serve live ads.
 const sampleAdIdPrefix = 'ca-app-pub-3940256099942544';
-const releaseBuild =
-  process.env.EAS_BUILD_PROFILE === 'production' || process.env.PICTOVA_RELEASE === '1';
-if (releaseBuild) {
-  const adIds = [
-    'PICTOVA_ADMOB_ANDROID_APP_ID',
-    'PICTOVA_ADMOB_IOS_APP_ID',
-    'PICTOVA_BANNER_AD_UNIT_ANDROID',
-    'PICTOVA_BANNER_AD_UNIT_IOS',
-    'PICTOVA_REWARDED_AD_UNIT_ANDROID',
-    'PICTOVA_REWARDED_AD_UNIT_IOS',
-  ];
+if (isReleaseBuild(process.env)) {
   const unset = [
-    ...adIds.filter(
+    ...Object.keys(adIdKinds).filter(
       (name) => !process.env[name] || process.env[name]!.startsWith(sampleAdIdPrefix),
     ),
-    ...(licence.origin === 'https://creativecommons.org' ? [] : ['PICTOVA_LICENCE_URL']),
+    ...(licenceUrl.origin === 'https://creativecommons.org' ? [] : ['PICTOVA_LICENCE_URL']),
     ...(buildSettings.privacyPolicyUrl === placeholderPrivacyPolicy ? ['PICTOVA_PRIVACY_URL'] : []),
   ];
   if (unset.length > 0) {

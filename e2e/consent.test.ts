@@ -37,6 +37,13 @@ async function downloadShowsAd(page: Page): Promise<boolean> {
   return (await page.getByTestId('test-ad').count()) === 1;
 }
 
+/** Answers the consent form once it has been up long enough to take a tap (it ignores one sooner). */
+async function answerForm(page: Page, answer: string) {
+  await page.getByTestId('consent-form').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByText(answer, { exact: true }).click();
+}
+
 async function box(page: Page, testId: string) {
   return (await page.getByTestId(testId).boundingBox())!;
 }
@@ -74,7 +81,7 @@ describe('consent in the preview', () => {
       expect(await page.getByTestId('welcome-get-started').isVisible()).toBe(true);
       expect(await page.getByTestId('welcome-privacy-settings-link').count()).toBe(0);
 
-      await page.getByText(answer, { exact: true }).click();
+      await answerForm(page, answer);
 
       await form.waitFor({ state: 'detached' });
       await page.getByTestId('welcome-privacy-settings-link').waitFor();
@@ -89,10 +96,10 @@ describe('consent in the preview', () => {
   it('opens the form again from Privacy Settings, and answering closes it', async () => {
     const preview = await openPreview(browser, 'consent=required');
     const { page } = preview;
-    await page.getByText('Consent', { exact: true }).click();
+    await answerForm(page, 'Consent');
     await page.getByTestId('welcome-privacy-settings-link').click();
     await page.getByTestId('consent-form').waitFor();
-    await page.getByText('Do not consent', { exact: true }).click();
+    await answerForm(page, 'Do not consent');
     await page.getByTestId('consent-form').waitFor({ state: 'detached' });
     expect(await page.getByTestId('welcome-privacy-settings-link').isVisible()).toBe(true);
     expectClean(preview);
@@ -109,7 +116,7 @@ describe('consent in the preview', () => {
     expect(await page.getByTestId('banner-test-ad').count()).toBe(0);
 
     await page.getByTestId('consent-form').waitFor();
-    await page.getByText('Consent', { exact: true }).click();
+    await answerForm(page, 'Consent');
 
     await page.getByTestId('banner-test-ad').waitFor();
     await page.waitForTimeout(1500);
@@ -200,7 +207,7 @@ describe('privacy links in the preview', () => {
 
     const preview = await openPreview(browser, 'consent=required');
     const { page } = preview;
-    await page.getByText('Consent', { exact: true }).click();
+    await answerForm(page, 'Consent');
     await page.getByTestId('welcome-privacy-settings-link').waitFor();
     const licence = await box(page, 'welcome-licence-link');
     const policy = await box(page, 'welcome-privacy-policy-link');

@@ -19,8 +19,12 @@ interface Phone {
   resources: string;
   /** iOS builds: the app bundle, beside the script (Pictova.app/main.jsbundle). */
   appBundle: string;
+  /** Android 10 and older: the shared Pictures folder, where the gallery copies what it takes. */
+  pictures: string;
   /** Every address the gallery has taken a picture from, with the bytes it read. */
   gallery: { filePath: string; bytes: Buffer }[];
+  /** The Android API level the phone runs (jest/native/react_native.ts sets it). */
+  apiLevel?: number;
 }
 
 // One phone per test file, kept across module resets, in one folder per jest worker that each file
@@ -33,13 +37,16 @@ export const phone: Phone = (store.pictovaPhone ??= (() => {
   fs.rmSync(root, { recursive: true, force: true });
   fs.mkdirSync(root);
   process.once('exit', () => fs.rmSync(root, { recursive: true, force: true }));
+  // Laid out as on a phone, so that what an app derives from its cache folder holds here too.
   const folders = {
     root,
-    cache: path.join(root, 'cache'),
+    cache: path.join(root, 'data', 'user', '0', 'com.pictova.app', 'cache'),
+    pictures: path.join(root, 'storage', 'emulated', '0', 'Pictures'),
     resources: path.join(root, 'res', 'drawable'),
     appBundle: path.join(root, 'Pictova.app'),
   };
-  fs.mkdirSync(folders.cache);
+  fs.mkdirSync(folders.cache, { recursive: true });
+  fs.mkdirSync(folders.pictures, { recursive: true });
   fs.mkdirSync(folders.resources, { recursive: true });
   fs.mkdirSync(folders.appBundle);
   return { ...folders, gallery: [] };
@@ -84,6 +91,17 @@ function createFakes() {
     bytes(): Promise<Uint8Array> {
       return fs.promises.readFile(toPath(this.uri)).then((buffer) => new Uint8Array(buffer));
     }
+    // Property("modificationTime"): milliseconds since the epoch.
+    get modificationTime(): number | null {
+      return this.exists ? fs.statSync(toPath(this.uri)).mtimeMs : null;
+    }
+    // Property("md5"): null for a file that doesn't exist.
+    get md5(): string | null {
+      if (!this.exists) return null;
+      return createHash('md5')
+        .update(fs.readFileSync(toPath(this.uri)))
+        .digest('hex');
+    }
   }
 
   class FileSystemDirectory extends FileSystemPath {
@@ -101,17 +119,72 @@ function createFakes() {
     bundleDirectory: `${fileUri(phone.appBundle)}/`,
   };
 
+  /** MediaStore's new row for the picture at `filePath`; its content address. */
+  function index(filePath: string): string {
+    phone.gallery.push({ filePath, bytes: fs.readFileSync(toPath(filePath)) });
+    return `content://media/external/images/media/${phone.gallery.length}`;
+  }
+
+  // FileExtensions.kt createUniqueFileIn: name, then name_2, name_3, … in the folder.
+  function uniqueIn(folder: string, name: string): string {
+    const { name: base, ext } = path.parse(name);
+    let candidate = path.join(folder, name);
+    for (let suffix = 2; fs.existsSync(candidate); suffix++) {
+      candidate = path.join(folder, `${base}_${suffix}${ext}`);
+    }
+    return candidate;
+  }
+
+  // MediaScannerConnection.scanFile, as AssetLegacyFactory awaits it: the new row's address, or
+  // null when the scan answers without one. A test makes it answer nothing, or index and still
+  // answer nothing, as some phones do.
+  const scanFile = jest.fn((filePath: string): string | null => index(filePath));
+
   // expo-media-library: MediaLibraryNextModule.kt, Class(Asset) with StaticAsyncFunction("create"),
-  // and AsyncFunction("requestPermissionsAsync").
+  // Class(Query), and AsyncFunction("requestPermissionsAsync").
   class MediaLibraryAsset {
     constructor(readonly id: string) {}
     getUri(): Promise<string> {
       return Promise.resolve(this.id);
     }
+    // AsyncFunction("getFilename"): the row's display name.
+    getFilename(): Promise<string> {
+      const row = phone.gallery[Number(this.id.split('/').at(-1)) - 1];
+      return Promise.resolve(path.basename(toPath(row.filePath)));
+    }
     static create = jest.fn(async (filePath: string): Promise<MediaLibraryAsset> => {
-      phone.gallery.push({ filePath, bytes: fs.readFileSync(toPath(filePath)) });
-      return new MediaLibraryAsset(`content://media/external/images/media/${phone.gallery.length}`);
+      if ((phone.apiLevel ?? 34) >= 30) return new MediaLibraryAsset(index(filePath));
+      // AssetLegacyFactory.create: a copy in Pictures, then the media scan.
+      const copy = uniqueIn(phone.pictures, path.basename(toPath(filePath)));
+      fs.copyFileSync(toPath(filePath), copy);
+      const uri = scanFile(fileUri(copy));
+      if (uri === null) {
+        throw new Error('Failed to create asset: could not add asset to MediaStore');
+      }
+      return new MediaLibraryAsset(uri);
     });
+  }
+
+  // Class(Query): the filters narrow MediaStore's rows; `exe` answers with every row left. Only
+  // images are stored here, so the media type filter keeps them all.
+  class MediaLibraryQuery {
+    eq() {
+      return this;
+    }
+    gte() {
+      return this;
+    }
+    limit() {
+      return this;
+    }
+    orderBy() {
+      return this;
+    }
+    exe = jest.fn(async () =>
+      phone.gallery.map(
+        (_, row) => new MediaLibraryAsset(`content://media/external/images/media/${row + 1}`),
+      ),
+    );
   }
 
   const mediaLibraryModule = {
@@ -120,10 +193,8 @@ function createFakes() {
       getTitle() {}
       getAssets() {}
     },
-    Query: class {
-      limit() {}
-      exe() {}
-    },
+    Query: MediaLibraryQuery,
+    scanFile,
     requestPermissionsAsync: jest.fn((_writeOnly?: boolean, _granular?: string[]) =>
       Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
     ),

@@ -34,6 +34,7 @@ export const nativePermissions = {
 /** Makes the faked native side that of a phone of the test project's system. */
 export function setUpPhone({ apiLevel = 34, build = 'release' }: PhoneSettings = {}) {
   const os = Platform.OS === 'android' ? 'android' : 'ios';
+  phone.apiLevel = os === 'android' ? apiLevel : undefined;
   const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
   Object.assign(NativeModules, {
     // AndroidInfoModule.kt getConstants, and RCTPlatform.mm constantsToExport on iOS.

@@ -60,15 +60,16 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
     </View>
   );
 
-  if (!framed) return <View style={styles.desk}>{screen}</View>;
-  // A transform leaves the layout box at full size, so a box of the scaled size holds the frame.
+  // The same views framed or not, only styled apart: a window resized across the frame's threshold
+  // or turned keeps the app mounted, with its page, dialog and ad. A transform leaves the layout
+  // box at full size, so a box of the scaled size holds the frame.
   return (
-    <View style={[styles.desk, styles.deskFramed]}>
+    <View style={[styles.desk, framed && styles.deskFramed]}>
       <View
-        testID="preview-frame"
-        style={{ width: outer.width * scale, height: outer.height * scale }}
+        testID={framed ? 'preview-frame' : undefined}
+        style={framed && { width: outer.width * scale, height: outer.height * scale }}
       >
-        <View style={[styles.bezel, outer, { transform: [{ scale }] }]}>{screen}</View>
+        <View style={framed && [styles.bezel, outer, { transform: [{ scale }] }]}>{screen}</View>
       </View>
     </View>
   );

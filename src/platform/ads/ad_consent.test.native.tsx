@@ -66,6 +66,26 @@ describe('consent over the network’s SDK', () => {
     expect(nativeCalls()).toEqual(calls);
   });
 
+  it('settles without an answer when the form is closed with the system back', async () => {
+    appState('active');
+    // UMP dismisses its form on back and calls back without an error; the library then resolves
+    // with the info as it stands, still asking for the consent.
+    native.loadAndShowConsentFormIfRequired.mockImplementation(() =>
+      Promise.resolve(
+        consentInfo({
+          status: 'REQUIRED',
+          canRequestAds: false,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+          isConsentFormAvailable: true,
+        }),
+      ),
+    );
+    await expect(gatherConsent()).resolves.toEqual({
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+  });
+
   it('asks for the info with the default request: no debug geography, no test devices', async () => {
     appState('active');
     await gatherConsent();

@@ -18,14 +18,16 @@ let stored: ConsentInfo = { canRequestAds: false, privacyOptionsRequirementStatu
 
 function answerFromForm(): Promise<ConsentInfo> {
   return new Promise((resolve) => {
+    const settle = (canRequestAds: boolean) => {
+      close();
+      stored = { canRequestAds, privacyOptionsRequirementStatus: 'REQUIRED' };
+      resolve(stored);
+    };
     const close = showOverlay(
-      createElement(SimulatedConsentForm, {
-        onAnswer: () => {
-          close();
-          stored = { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' };
-          resolve(stored);
-        },
-      }),
+      createElement(SimulatedConsentForm, { onAnswer: () => settle(true) }),
+      // The system back closes the phone's form unanswered: the request settles with what was
+      // stored before (on a first run, no ads), and the privacy options can still be opened.
+      () => settle(stored.canRequestAds),
     );
   });
 }

@@ -84,6 +84,15 @@ describe('ads readiness', () => {
       false,
     ],
     [
+      // The phone's form closed with the system back, and the preview's alike: no answer, so no
+      // ads this run, and the way to the form stays offered.
+      'form closed unanswered',
+      () => Promise.resolve({ canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' }),
+      () => Promise.resolve(notYet),
+      false,
+      true,
+    ],
+    [
       'failing, with an answer stored in an earlier run',
       () => Promise.reject(new Error('offline')),
       () => Promise.resolve(obtained),

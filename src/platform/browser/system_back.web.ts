@@ -34,7 +34,16 @@ function takeBack(): boolean {
   return true;
 }
 
+// A back from the app's first entry would leave the page without an event, past whatever covers
+// the first page (the consent form). So the app starts one entry in, above an entry of its own
+// that no page knows: a back that lands there and that nothing takes goes on out of the app.
+const baseEntry = 'pictova-base';
+
 if (typeof window !== 'undefined') {
+  if (window.history.state?.pictova !== baseEntry) {
+    window.history.replaceState({ pictova: baseEntry }, '');
+    window.history.pushState(null, '');
+  }
   let undoing = false;
   window.addEventListener('popstate', (event) => {
     if (undoing) {
@@ -42,7 +51,13 @@ if (typeof window !== 'undefined') {
       event.stopImmediatePropagation();
       return;
     }
-    if (!takeBack()) return;
+    const atBase = event.state?.pictova === baseEntry;
+    if (!takeBack()) {
+      if (!atBase) return;
+      event.stopImmediatePropagation();
+      window.history.back();
+      return;
+    }
     event.stopImmediatePropagation();
     undoing = true;
     window.history.forward();

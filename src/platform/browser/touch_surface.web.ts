@@ -7,8 +7,13 @@ import type { GestureSurfaceProps, ImmediatePressProps } from './types';
 // browser from sending them; the gesture handler reads pointer events, delivered before it.
 
 /** Props for a view whose taps and drags the gesture handler recognises. */
+// A touch the browser is already scrolling with, or one that the gesture handler took over, ends
+// with an event that can't be cancelled; Chromium logs an error for every attempt, so only what
+// can be cancelled is.
 export const gestureSurfaceProps: GestureSurfaceProps = {
-  onTouchEnd: (event: { preventDefault(): void }) => event.preventDefault(),
+  onTouchEnd: (event) => {
+    if (event.cancelable !== false) event.preventDefault();
+  },
 };
 
 // react-native-web reports a touch's press 50 ms after it began; a page that ignores presses

@@ -5,7 +5,9 @@
 export type ScrollableList = { getScrollableNode(): unknown };
 
 /** Props for a view whose taps and drags the gesture handler recognises. */
-export type GestureSurfaceProps = { onTouchEnd?: (event: { preventDefault(): void }) => void };
+export type GestureSurfaceProps = {
+  onTouchEnd?: (event: { cancelable?: boolean; preventDefault(): void }) => void;
+};
 
 /** Props for a pressable that must know at once when a press began. */
 export type ImmediatePressProps = { delayPressIn?: number };
@@ -22,4 +24,10 @@ export type AdjustableKeyProps = {
 export type CurrentItemProps = {
   accessibilityState?: { selected: boolean };
   'aria-current'?: 'true';
+};
+
+/** Props for a picture that the user must not take away without the download's ad. */
+export type ProtectedPictureProps = {
+  draggable?: boolean;
+  onContextMenu?: (event: { preventDefault(): void }) => void;
 };

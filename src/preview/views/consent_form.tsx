@@ -1,7 +1,28 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The form comes up whenever the network answers, maybe under a finger already on its way to the
+// page below; a press begun this soon after it appeared was meant for that page.
+export const consentFormSettleMs = 500;
 
 // The preview's stand-in for the network's consent message, shown over the whole app.
 export function SimulatedConsentForm({ onAnswer }: { onAnswer: () => void }) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const pressedAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  const answerProps = {
+    delayPressIn: 0,
+    // When the finger came down, not when a busy page got round to the event.
+    onPressIn: (event: { timeStamp?: number }) => {
+      pressedAt.current = event.timeStamp ?? performance.now();
+    },
+    onPress: () => {
+      if (pressedAt.current - shownAt.current >= consentFormSettleMs) onAnswer();
+    },
+  };
+
   return (
     <View testID="consent-form" accessibilityViewIsModal style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="alert">
@@ -15,7 +36,7 @@ export function SimulatedConsentForm({ onAnswer }: { onAnswer: () => void }) {
             testID="consent-form-decline"
             accessibilityRole="button"
             style={[styles.button, styles.secondary]}
-            onPress={onAnswer}
+            {...answerProps}
           >
             <Text style={styles.secondaryText}>Do not consent</Text>
           </Pressable>
@@ -23,7 +44,7 @@ export function SimulatedConsentForm({ onAnswer }: { onAnswer: () => void }) {
             testID="consent-form-consent"
             accessibilityRole="button"
             style={[styles.button, styles.primary]}
-            onPress={onAnswer}
+            {...answerProps}
           >
             <Text style={styles.primaryText}>Consent</Text>
           </Pressable>

@@ -14,28 +14,35 @@ export function SimulatedAd({
   onReward: () => void;
   onClose: () => void;
 }) {
-  const [remaining, setRemaining] = useState(seconds);
+  const [remainingMs, setRemainingMs] = useState(() => Math.round(seconds * 1000));
   const rewarded = useRef(false);
 
+  // The odd fraction first, then whole seconds, in whole milliseconds: any length
+  // (`adSeconds=1.5`) comes down to exactly 0, where the reward and the close button are.
   useEffect(() => {
-    if (remaining === 0) return;
-    const timer = setTimeout(() => setRemaining(remaining - 1), 1000);
+    if (remainingMs <= 0) return;
+    const stepMs = remainingMs % 1000 || 1000;
+    const timer = setTimeout(() => setRemainingMs(remainingMs - stepMs), stepMs);
     return () => clearTimeout(timer);
-  }, [remaining]);
+  }, [remainingMs]);
 
   useEffect(() => {
-    if (remaining === 0 && earns && !rewarded.current) {
+    if (remainingMs === 0 && earns && !rewarded.current) {
       rewarded.current = true;
       onReward();
     }
-  }, [remaining, earns, onReward]);
+  }, [remainingMs, earns, onReward]);
 
-  const closable = remaining === 0 || !earns;
+  const closable = remainingMs === 0 || !earns;
   return (
     <View testID="test-ad" accessibilityViewIsModal style={styles.ad}>
       <Text style={styles.title}>Test ad</Text>
       <Text style={styles.line}>
-        {remaining > 0 ? `Reward in ${remaining} s` : earns ? 'Reward earned' : 'No reward'}
+        {remainingMs > 0
+          ? `Reward in ${Math.ceil(remainingMs / 1000)} s`
+          : earns
+            ? 'Reward earned'
+            : 'No reward'}
       </Text>
       {closable && (
         <Pressable

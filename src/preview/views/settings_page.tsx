@@ -2,14 +2,27 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /**
+ * The name the system's settings give the permission that saving asks for: Android 10 and older
+ * list the storage permission as "Storage"; later releases ask for none to add a picture and
+ * list "Files and media" (11, 12) or "Photos and videos" (13 on); iOS lists "Photos".
+ */
+export function settingsPermissionName(apiLevel: number | null): string {
+  if (apiLevel === null) return 'Photos';
+  if (apiLevel <= 29) return 'Storage';
+  return apiLevel <= 32 ? 'Files and media' : 'Photos and videos';
+}
+
+/**
  * The preview's stand-in for the system's settings page of the app: its photo access, which the
  * user can allow there, and the way back to the app.
  */
 export function SystemSettings({
+  permissionName,
   allowed,
   onAllow,
   onBack,
 }: {
+  permissionName: string;
   allowed: boolean;
   onAllow: () => void;
   onBack: () => void;
@@ -31,7 +44,7 @@ export function SystemSettings({
       <Text style={styles.section}>Permissions</Text>
       <View style={styles.row}>
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle}>Photos and media</Text>
+          <Text style={styles.rowTitle}>{permissionName}</Text>
           <Text style={styles.rowState}>{isAllowed ? 'Allowed' : 'Not allowed'}</Text>
         </View>
         {!isAllowed && (

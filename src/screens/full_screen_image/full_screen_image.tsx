@@ -8,6 +8,7 @@ import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
+import { protectedPictureProps } from '../../platform/browser/protected_picture';
 import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
@@ -212,6 +213,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
           accessible={false}
           accessibilityLabel=""
           onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
+          {...protectedPictureProps}
         />
       </Pressable>
       <SystemBarsOverPicture imagePath={imagePath} />
