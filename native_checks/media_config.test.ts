@@ -19,7 +19,7 @@ beforeAll(() => {
   for (const name of ['app.config.ts', 'package.json', 'tsconfig.json']) {
     fs.copyFileSync(path.join(root, name), path.join(out, name));
   }
-  for (const folder of ['plugins', 'assets/icon', 'assets/fonts']) {
+  for (const folder of ['config', 'plugins', 'assets/icon', 'assets/fonts']) {
     fs.cpSync(path.join(root, folder), path.join(out, folder), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');

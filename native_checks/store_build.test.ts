@@ -17,7 +17,7 @@ function project(appJson?: object): string {
   for (const name of ['app.config.ts', 'package.json', 'tsconfig.json']) {
     fs.copyFileSync(path.join(root, name), path.join(dir, name));
   }
-  for (const folder of ['plugins', 'assets/icon', 'assets/fonts']) {
+  for (const folder of ['config', 'plugins', 'assets/icon', 'assets/fonts']) {
     fs.cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
   }
   if (appJson) fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson));
