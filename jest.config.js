@@ -20,6 +20,7 @@ const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/native_checks/',
+    '<rootDir>/eslint.config.test.ts',
   ],
 });
 
@@ -34,7 +35,11 @@ module.exports = {
     {
       displayName: { name: 'node', color: 'yellow' },
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/native_checks/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/native_checks/**/*.test.ts',
+        '<rootDir>/eslint.config.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
     },
