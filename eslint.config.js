@@ -57,6 +57,8 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       '**/*.test.native.ts',
       '**/*.test.native.tsx',
+      '**/*.test.web.ts',
+      '**/*.test.web.tsx',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,6 +13,11 @@ const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
   ...preset,
   clearMocks: true,
   transformIgnorePatterns,
+  // The platform modules' stand-ins, short enough for a one-line `jest.mock` in any test's header.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^@doubles$': '<rootDir>/jest/platform_doubles.ts',
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
     ...preset.testPathIgnorePatterns,

@@ -18,19 +18,14 @@ import { appTheme } from '../../theme';
 import { FullScreenImage } from './full_screen_image';
 import { openSettleMs } from './use_tap_after_open';
 
-jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../../platform/ads/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
-jest.mock('../../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
-jest.mock('../../platform/system/device_info', () => ({ androidApiLevel: () => 34 }));
-jest.mock('../../platform/media/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../../platform/media/asset_bytes', () => ({
-  readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
-}));
-jest.mock('../../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../../platform/ads/rewarded_ad', () => require('@doubles').rewardedAd);
+jest.mock('../../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
+jest.mock('../../platform/system/device_info', () => require('@doubles').android14);
+jest.mock('../../platform/media/permissions', () => require('@doubles').permissions);
+jest.mock('../../platform/media/asset_bytes', () => require('@doubles').pngAssetBytes);
+jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
 jest.mock('../../platform/system/url_opener', () => ({
   openSettings: jest.fn(() => Promise.resolve()),
 }));
