@@ -22,6 +22,16 @@ export const adConsent = {
   showPrivacyOptionsForm: jest.fn(),
 };
 export const adReadiness = { adsAllowed: jest.fn() };
+/** The page's banner: the test makes each ad itself and plays the SDK's "loaded" event. */
+export const bannerAd = {
+  createBannerAd: jest.fn(),
+  BannerAdView: () => {
+    // Loaded only by the pages' tests, which render; the others never pay for React Native here.
+    const { createElement } = require('react') as typeof import('react');
+    const { View } = require('react-native') as typeof import('react-native');
+    return createElement(View, { testID: 'banner-ad-view' });
+  },
+};
 export const rewardedAd = { loadRewardedAd: jest.fn() };
 
 export const imagePrefetch = { prefetchPictures: jest.fn(), releasePrefetched: jest.fn() };

@@ -21,14 +21,7 @@ import type { BannerAdHandle, BannerAdOptions } from '../../platform/ads/types';
 jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
 jest.mock('../../platform/media/image_prefetch', () => require('@doubles').imagePrefetch);
 jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
-jest.mock('../../platform/ads/banner_ad', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    createBannerAd: jest.fn(),
-    BannerAdView: () => createElement(View, { testID: 'banner-ad-view' }),
-  };
-});
+jest.mock('../../platform/ads/banner_ad', () => require('@doubles').bannerAd);
 
 const { numRuns, seed, isLongRun } = fuzzSettings(50, 20_260_515);
 const updatesAfterUnmount = watchStateUpdatesAfterUnmount();

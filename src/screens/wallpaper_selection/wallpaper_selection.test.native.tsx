@@ -23,14 +23,7 @@ jest.mock('../../platform/system/host', () => require('@doubles').host);
 jest.mock('../../platform/media/image_prefetch', () => require('@doubles').imagePrefetch);
 jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
 // The page's banner as a double: the test plays the SDK's "loaded" event itself.
-jest.mock('../../platform/ads/banner_ad', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    createBannerAd: jest.fn(),
-    BannerAdView: () => createElement(View, { testID: 'banner-ad-view' }),
-  };
-});
+jest.mock('../../platform/ads/banner_ad', () => require('@doubles').bannerAd);
 
 type FakeBanner = BannerAdHandle & { options: BannerAdOptions };
 let banners: FakeBanner[];
