@@ -1,9 +1,9 @@
 import type { Locator } from 'playwright-core';
 import sharp from 'sharp';
 
-import { contrastRatio } from '../src/colour';
+import { contrastRatio } from '../../src/colour';
 
-export { luminance } from '../src/colour';
+export { luminance } from '../../src/colour';
 
 type Contrast = { ratio: number; required: number; pixels: number };
 
