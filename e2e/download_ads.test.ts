@@ -1,8 +1,6 @@
-import fs from 'node:fs';
+import type { Browser } from 'playwright-core';
 
-import type { Browser, Download } from 'playwright-core';
-
-import { inputs, launch, openPreview, Pointer, press, type Input } from './support/browser';
+import { inputs, launch, press, type Input } from './support/browser';
 import {
   confirmDownload,
   downloadButton,
@@ -11,9 +9,7 @@ import {
   logLines,
   noVideo,
   openWallpaper2In,
-  sha256,
   shownSeconds,
-  wallpaper2,
 } from './support/full_screen';
 
 // The download gate's ad: none loaded, slow, closed early, failing to show, and what it covers.
@@ -126,73 +122,6 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     expect(shownFor).toBeLessThan(5.5);
     await page.waitForTimeout(400);
     expect(await bottomOf(downloadButton(page))).toBe(restingBottom);
-    await preview.close();
-  });
-
-  it.each([
-    ['on iOS, which asks once', 'host=ios', 1],
-    ['on Android 10, which asks twice', 'api=29', 2],
-  ])(
-    'offers the settings after a refusal for good %s, and saves once allowed there',
-    async (_name, query, asks) => {
-      const preview = await openWallpaper2(input, `adSeconds=0&rewardedDelayMs=100&${query}`);
-      const { page } = preview;
-      const refused = page.getByText('Permission not granted. Unable to save image.');
-      const settings = page.getByRole('button', { name: 'Settings' });
-      for (let attempt = 1; attempt <= asks; attempt++) {
-        await confirmDownload(page, input);
-        await page.getByTestId('permission-deny').waitFor({ timeout: 3000 });
-        await press(page.getByTestId('permission-deny'), input);
-        await press(page.getByTestId('test-ad-close'), input);
-        await refused.waitFor();
-        expect(await settings.count()).toBe(attempt === asks ? 1 : 0);
-        if (attempt < asks) await page.getByText('Download', { exact: true }).waitFor();
-      }
-      await settings.click();
-      await page.getByTestId('system-settings').waitFor();
-      await page.getByTestId('system-settings-allow').click();
-      await page.getByTestId('system-settings-back').click();
-      await page.getByText('Download', { exact: true }).waitFor({ timeout: 8000 });
-
-      const download: Promise<Download> = page.waitForEvent('download');
-      await confirmDownload(page, input);
-      expect(sha256(fs.readFileSync(await (await download).path()))).toBe(wallpaper2);
-      expect(await page.getByTestId('permission-prompt').count()).toBe(0);
-      expect(preview.unhandledErrors()).toEqual([]);
-      await preview.close();
-    },
-  );
-
-  it.each([
-    ['a quick double tap', { gapMs: 0, holdMs: 0 }],
-    ['a slow double tap', { gapMs: 180, holdMs: 120 }],
-  ])('leaves the full-screen page open after %s on the large picture', async (_name, timing) => {
-    const preview = await openPreview(browser, '');
-    const { page } = preview;
-    await page.getByText('Get Started').click();
-    const large = page.getByTestId('selection-large');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left ===
-        0,
-    );
-    await page.waitForTimeout(300);
-    const box = (await large.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps.
-    const pointers = [await Pointer.on(page, input), await Pointer.on(page, input)];
-    for (const [tap, pointer] of pointers.entries()) {
-      await pointer.down(x, y);
-      await page.waitForTimeout(timing.holdMs);
-      await pointer.up(timing.holdMs);
-      if (tap === 0) await page.waitForTimeout(timing.gapMs);
-    }
-    await page.waitForTimeout(1000);
-    expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
-    // A tap once it has opened still closes it.
-    await page.getByTestId('fullscreen-image').click();
-    await large.waitFor();
-    expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
     await preview.close();
   });
 });

@@ -1,15 +1,50 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPreview } from './support/browser';
+import { inputs, launch, openPreview, Pointer } from './support/browser';
 import { drawnPicture, openFullScreen } from './support/full_screen';
 
-// The full-screen page's picture and the status bar over it.
+// The full-screen page's picture, its opening under a double tap, and the status bar over it.
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(async () => {
   await browser.close();
+});
+
+describe.each(inputs)('the download gate in the preview, driven by %s', (input) => {
+  it.each([
+    ['a quick double tap', { gapMs: 0, holdMs: 0 }],
+    ['a slow double tap', { gapMs: 180, holdMs: 120 }],
+  ])('leaves the full-screen page open after %s on the large picture', async (_name, timing) => {
+    const preview = await openPreview(browser, '');
+    const { page } = preview;
+    await page.getByText('Get Started').click();
+    const large = page.getByTestId('selection-large');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left ===
+        0,
+    );
+    await page.waitForTimeout(300);
+    const box = (await large.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps.
+    const pointers = [await Pointer.on(page, input), await Pointer.on(page, input)];
+    for (const [tap, pointer] of pointers.entries()) {
+      await pointer.down(x, y);
+      await page.waitForTimeout(timing.holdMs);
+      await pointer.up(timing.holdMs);
+      if (tap === 0) await page.waitForTimeout(timing.gapMs);
+    }
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
+    // A tap once it has opened still closes it.
+    await page.getByTestId('fullscreen-image').click();
+    await large.waitFor();
+    expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
+    await preview.close();
+  });
 });
 
 describe('the full-screen picture in the preview', () => {
