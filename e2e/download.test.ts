@@ -1,30 +1,22 @@
 import fs from 'node:fs';
 
-import type { Browser, Download } from 'playwright-core';
+import type { Download } from 'playwright-core';
 
-import { inputs, launch, press, type Input } from './support/browser';
+import { inputs, press } from './support/browser';
 import {
   confirmDownload,
   downloadButton,
   expectCooldown,
   logLines,
-  openWallpaper2In,
+  launchForFile,
+  openWallpaper2,
   sha256,
   shownSeconds,
   wallpaper2,
 } from './support/full_screen';
 
 // The download gate: the reward saves the packaged picture, and each way a save can go.
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-const openWallpaper2 = (input: Input, query: string, by?: 'swipe' | 'thumbnail') =>
-  openWallpaper2In(browser, input, query, by);
+launchForFile();
 
 describe.each(inputs)('the download gate in the preview, driven by %s', (input) => {
   it('saves exactly the packaged wallpaper after the reward, then cools down', async () => {

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { inputs, launch, press, type Input } from './support/browser';
+import { inputs, press } from './support/browser';
 import {
   confirmDownload,
   downloadButton,
@@ -8,21 +6,13 @@ import {
   expectCooldown,
   logLines,
   noVideo,
-  openWallpaper2In,
+  launchForFile,
+  openWallpaper2,
   shownSeconds,
 } from './support/full_screen';
 
 // The download gate's ad: none loaded, slow, closed early, failing to show, and what it covers.
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-const openWallpaper2 = (input: Input, query: string, by?: 'swipe' | 'thumbnail') =>
-  openWallpaper2In(browser, input, query, by);
+launchForFile();
 
 describe.each(inputs)('the download gate in the preview, driven by %s', (input) => {
   it('says so on OK when no ad has loaded, and asks for a new one each time the last failed', async () => {

@@ -1,21 +1,18 @@
 import fs from 'node:fs';
 
-import type { Browser, Download } from 'playwright-core';
+import type { Download } from 'playwright-core';
 
-import { inputs, launch, press, type Input } from './support/browser';
-import { confirmDownload, openWallpaper2In, sha256, wallpaper2 } from './support/full_screen';
+import { inputs, press } from './support/browser';
+import {
+  confirmDownload,
+  launchForFile,
+  openWallpaper2,
+  sha256,
+  wallpaper2,
+} from './support/full_screen';
 
 // The download gate when the gallery permission was refused for good: the settings page's way out.
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-const openWallpaper2 = (input: Input, query: string, by?: 'swipe' | 'thumbnail') =>
-  openWallpaper2In(browser, input, query, by);
+launchForFile();
 
 describe.each(inputs)('the download gate in the preview, driven by %s', (input) => {
   it.each([

@@ -6,24 +6,35 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { drag, openPreview, press, type Input, type Preview } from './browser';
+import { drag, launch, openPreview, press, type Input, type Preview } from './browser';
 
 export const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
 export const wallpaper2 = sha256(
   fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', '2.png')),
 );
 
+let browser: Browser | undefined;
+
+/** One Chromium for the calling test file, which runs in a worker of its own, open for its tests. */
+export function launchForFile(): void {
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
 /**
- * Welcome → Get Started → wallpaper 2 → a tap on the large picture. The whole journey gets there
- * by a swipe, the download gate's variants by the thumbnail.
+ * Welcome → Get Started → wallpaper 2 → a tap on the large picture, in the file's browser. The
+ * whole journey gets there by a swipe, the download gate's variants by the thumbnail.
  */
-export async function openWallpaper2In(
-  browser: Browser,
+export async function openWallpaper2(
   input: Input,
   query: string,
   by: 'swipe' | 'thumbnail' = 'thumbnail',
 ): Promise<Preview> {
-  const preview = await openPreview(browser, query, { input });
+  const preview = await openPreview(browser!, query, { input });
   await openFullScreen(preview.page, input, by);
   return preview;
 }
