@@ -13,6 +13,11 @@ const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
   ...preset,
   clearMocks: true,
   transformIgnorePatterns,
+  // The platform modules' stand-ins, short enough for a one-line `jest.mock` in any test's header.
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^@doubles$': '<rootDir>/jest/platform_doubles.ts',
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
     ...preset.testPathIgnorePatterns,
@@ -20,6 +25,7 @@ const app = ({ watchPlugins: _watchPlugins, ...preset }) => ({
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/native_checks/',
+    '<rootDir>/eslint.config.test.ts',
   ],
 });
 
@@ -34,7 +40,11 @@ module.exports = {
     {
       displayName: { name: 'node', color: 'yellow' },
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/native_checks/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/native_checks/**/*.test.ts',
+        '<rootDir>/eslint.config.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
     },

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './browser';
-import { textContrast } from './contrast';
+import { launch, openPreview, type Preview } from './support/browser';
+import { textContrast } from './support/contrast';
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: string[] }[] };
 

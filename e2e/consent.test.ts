@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './browser';
+import { launch, openPreview, type Preview } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, ConsoleMessage, Response } from 'playwright-core';
 
-import { launch, phone } from './browser';
+import { launch, phone } from './support/browser';
 
 // `npm run web`, the first command a developer runs: the development server, offline, on a port
 // nobody else holds. It must show the page as cleanly as the export does.

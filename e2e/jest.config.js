@@ -1,4 +1,6 @@
 // Browser tests: the exported preview in `dist/`, served on loopback, driven in Chromium.
+const os = require('node:os');
+
 module.exports = {
   rootDir: '..',
   displayName: 'browser',
@@ -8,5 +10,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
   testTimeout: 60000,
-  maxWorkers: 4,
+  // Each test file runs in a worker of its own with its own Chromium. Two cores are left for the
+  // server and the browsers' own processes, so the tests that play real time keep their pace.
+  maxWorkers: Math.max(1, Math.min(6, os.availableParallelism() - 2)),
 };

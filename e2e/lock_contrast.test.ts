@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { drag, launch, openPreview } from './browser';
-import { luminance, textContrast } from './contrast';
+import { drag, launch, openPreview } from './support/browser';
+import { luminance, textContrast } from './support/contrast';
 
 // The locked Download button over the wallpapers that are darkest and lightest where it stands.
 // `LOCK_CONTRAST_ALL=1` measures it over all 55 and prints the worst.

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './browser';
+import { launch, openPreview, type Preview } from './support/browser';
 
 const cycles = 100;
 const baselineCycle = 10;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPreview, phone, press, type Preview } from './browser';
+import { launch, openPreview, phone, press, type Preview } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {

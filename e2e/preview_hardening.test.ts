@@ -9,7 +9,7 @@ import {
   press,
   type Input,
   type Preview,
-} from './browser';
+} from './support/browser';
 
 // The preview as a reviewer tries it: windows resized and turned while an ad plays, switches
 // given odd values, touch swipes, the consent form coming up under a finger, the browser's back

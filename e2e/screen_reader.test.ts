@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './browser';
+import { launch, openPreview, type Preview } from './support/browser';
 
 // The pages as a screen reader finds them in Chromium's accessibility tree, moved through with
 // what a screen reader sends alone: focus, and the keys it turns increment, decrement and

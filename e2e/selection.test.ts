@@ -10,7 +10,7 @@ import {
   press,
   type Input,
   type Preview,
-} from './browser';
+} from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {

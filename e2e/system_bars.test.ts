@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { systemBarsOver } from '../src/generated/system_bars';
-import { launch, openPreview, type Preview } from './browser';
-import { textContrast } from './contrast';
+import { launch, openPreview, type Preview } from './support/browser';
+import { textContrast } from './support/contrast';
 
 // The simulated phone's status bar and gesture bar over the full-screen page follow the wallpaper
 // under them, and their icons read on it: measured on the drawn pixels, scrim included.

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, openPreview } from './browser';
+import { launch, openPreview } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,13 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MyApp, paperSettings } from '../src/main';
-import type { RootStackParamList } from '../src/navigation';
+import type { PageProps, RootStackParamList } from '../src/navigation';
+import { PageErrorBoundary } from '../src/page_error_boundary';
 import { FullScreenImage } from '../src/screens/full_screen_image/full_screen_image';
+import { WallpaperSelection } from '../src/screens/wallpaper_selection/wallpaper_selection';
 import { appTheme } from '../src/theme';
 
 /** Renders the whole app as it starts, with a user that taps like a person. */
@@ -29,32 +36,98 @@ export function AppPaper({ children }: { children: ReactNode }) {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/**
+ * A native stack as the app builds it, in the app's theme, holding `pages` (route name → page, in
+ * stack order): the pages under test and stand-ins for the others.
+ */
+export function stack<Pages extends ParamListBase = RootStackParamList>(
+  pages: { [Name in keyof Pages]?: ComponentType<any> },
+  options: {
+    ref?: NavigationContainerRefWithCurrent<Pages>;
+    initialState?: InitialState;
+  } = {},
+): ReactElement {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  return (
+    <AppPaper>
+      <NavigationContainer
+        ref={options.ref as NavigationContainerRefWithCurrent<ParamListBase> | undefined}
+        initialState={options.initialState}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page as ComponentType<any>} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppPaper>
+  );
+}
 
-function SelectionStandIn() {
+/** `Page` inside the error boundary that the app puts around each page. */
+export function guarded(Page: () => ReactNode) {
+  return function Guarded() {
+    return (
+      <PageErrorBoundary>
+        <Page />
+      </PageErrorBoundary>
+    );
+  };
+}
+
+export function WelcomeStandIn() {
+  return <Text>welcome stub</Text>;
+}
+
+export function SelectionStandIn() {
   return <Text>Selection page</Text>;
+}
+
+/** Shows the picture it was opened with, so a test can read which one that was. */
+export function FullScreenStandIn({ route }: PageProps<'FullScreenImage'>) {
+  return <Text testID="full-screen-stub">{route.params.imagePath}</Text>;
+}
+
+const GuardedSelection = guarded(WallpaperSelection);
+
+/** The selection page's stack, stand-ins for the other pages, with the welcome stand-in below. */
+export function selectionStack(ref: NavigationContainerRefWithCurrent<RootStackParamList>) {
+  return stack(
+    {
+      WelcomeScreen: WelcomeStandIn,
+      WallpaperSelection: GuardedSelection,
+      FullScreenImage: FullScreenStandIn,
+    },
+    { ref },
+  );
+}
+
+/** The full-screen page pushed over a stand-in selection page, as the app opens it. */
+export function fullScreenStack(
+  options: { imagePath?: string; ref?: NavigationContainerRefWithCurrent<RootStackParamList> } = {},
+) {
+  const { imagePath, ref } = options;
+  return stack(
+    { WallpaperSelection: SelectionStandIn, FullScreenImage },
+    {
+      ref,
+      initialState:
+        imagePath === undefined
+          ? undefined
+          : {
+              index: 1,
+              routes: [
+                { name: 'WallpaperSelection' },
+                { name: 'FullScreenImage', params: { imagePath } },
+              ],
+            },
+    },
+  );
 }
 
 /** The full-screen page pushed over a stand-in selection page, as the app opens it. */
 export function renderFullScreenPage(imagePath: string) {
-  return setup(
-    <AppPaper>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'WallpaperSelection' },
-            { name: 'FullScreenImage', params: { imagePath } },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
-          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppPaper>,
-  );
+  return setup(fullScreenStack({ imagePath }));
 }
 
 /** Lets pending promises (an adapter's, a save's awaits) run to their end. */

@@ -8,19 +8,13 @@ import { createAdReadiness, type AdReadiness } from './platform/ads/ad_readiness
 import * as ads from './platform/ads/ads';
 import { installErrorReport, reportUnhandledError } from './platform/system/error_report';
 import type { ConsentInfo } from './platform/ads/types';
+import { deferred } from '../jest/deferred';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('./platform/ads/ads', () => ({ initializeAds: jest.fn() }));
-jest.mock('./platform/ads/ad_consent', () => ({
-  gatherConsent: jest.fn(),
-  getConsentInfo: jest.fn(),
-  showPrivacyOptionsForm: jest.fn(),
-}));
-jest.mock('./platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('./platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
+jest.mock('./platform/ads/ads', () => require('@doubles').ads);
+jest.mock('./platform/ads/ad_consent', () => require('@doubles').adConsent);
+jest.mock('./platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('./platform/system/error_report', () => require('@doubles').errorReport);
 // The consent's outcome is kept for the whole run: each case starts the app as a new process would,
 // with a readiness of its own over the same consent and SDK doubles.
 let mockReadiness: AdReadiness;
@@ -39,16 +33,6 @@ const notRequired: ConsentInfo = {
   canRequestAds: true,
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
 };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('start-up', () => {
   beforeEach(() => {

@@ -1,18 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { setup } from '../jest/render';
-import { PageErrorBoundary } from './page_error_boundary';
+import { guarded, setup, stack } from '../jest/render';
 import { reportUnhandledError } from './platform/system/error_report';
 import { UnsupportedOperationError } from './services/ad_helper';
 
-jest.mock('./platform/system/error_report', () => ({ reportUnhandledError: jest.fn() }));
+jest.mock('./platform/system/error_report', () => require('@doubles').errorReport);
 
 type Pages = { Below: undefined; Failing: undefined };
-const Stack = createNativeStackNavigator<Pages>();
 
 let fault: Error;
 
@@ -24,34 +19,20 @@ function Below() {
   return <Text>Page below</Text>;
 }
 
-function guarded(Page: () => React.ReactNode) {
-  return function Guarded() {
-    return (
-      <PageErrorBoundary>
-        <Page />
-      </PageErrorBoundary>
-    );
-  };
-}
-
 const GuardedFailing = guarded(Failing);
 
 /** A failing page, pushed over another page or alone at the bottom of the stack. */
 function renderFailing(over: boolean) {
   return setup(
-    <PaperProvider>
-      <NavigationContainer
-        initialState={{
+    stack<Pages>(
+      { Below, Failing: GuardedFailing },
+      {
+        initialState: {
           index: over ? 1 : 0,
           routes: over ? [{ name: 'Below' }, { name: 'Failing' }] : [{ name: 'Failing' }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Below" component={Below} />
-          <Stack.Screen name="Failing" component={GuardedFailing} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+        },
+      },
+    ),
   );
 }
 

@@ -1,7 +1,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme, hex, seedColor, themeFromScheme } from './theme';
+import { hex } from './colour';
+import { appTheme, seedColor, themeFromScheme } from './theme';
 import { schemeColors } from './generated/theme_colors';
 
 describe('app theme', () => {

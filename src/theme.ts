@@ -1,5 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { hex, mix, rgba } from './colour';
 import { schemeColors } from './generated/theme_colors';
 
 // The scheme grows from one seed, orange shade 700 of the standard swatch, and never changes, so
@@ -8,22 +9,6 @@ export { seedColor } from './generated/theme_colors';
 
 /** The colour roles the theme is made of, as ARGB integers. */
 export type SchemeColors = { readonly [Role in keyof typeof schemeColors]: number };
-
-/** `#rrggbb` of an ARGB integer; the alpha of scheme colours is always opaque. */
-export function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function rgba(argb: number, alpha: number): string {
-  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
-
-/** `over` laid on `base` at `amount` opacity, as Material tints elevated surfaces. */
-function mix(base: number, over: number, amount: number): string {
-  const channel = (shift: number) =>
-    Math.round(((base >> shift) & 0xff) * (1 - amount) + ((over >> shift) & 0xff) * amount);
-  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
-}
 
 export function themeFromScheme(s: SchemeColors): MD3Theme {
   return {

@@ -1,10 +1,9 @@
 // The pages over the real ad adapters, the real consent gate and the ads library's own JavaScript;
 // only the library's native side is faked, with the consent form's answer played by the test:
 // what reaches the native module is what a phone would send to the network.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState } from 'react-native';
 
 import {
   consentInfo,
@@ -15,7 +14,7 @@ import {
   rewardedRequests,
   sendBannerEvent,
 } from '../../jest/native/ads';
-import { AppPaper, setup } from '../../jest/render';
+import { setup, stack, WelcomeStandIn } from '../../jest/render';
 import type { RootStackParamList } from '../navigation';
 import * as consent from '../platform/ads/ad_consent';
 import { adsAllowed, type AdReadiness } from '../platform/ads/ad_readiness';
@@ -23,16 +22,10 @@ import * as ads from '../platform/ads/ads';
 import { FullScreenImage } from './full_screen_image/full_screen_image';
 import { WallpaperSelection } from './wallpaper_selection/wallpaper_selection';
 
-jest.mock('../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../platform/media/image_prefetch', () => ({
-  prefetchPictures: jest.fn(),
-  releasePrefetched: jest.fn(),
-}));
-jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
+jest.mock('../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../platform/media/image_prefetch', () => require('@doubles').imagePrefetch);
+jest.mock('../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../platform/system/error_report', () => require('@doubles').errorReport);
 // The app's gate settles once per run; each test starts a new one, as a new run of the app.
 jest.mock('../platform/ads/ad_readiness', () => ({
   ...jest.requireActual('../platform/ads/ad_readiness'),
@@ -74,24 +67,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function WelcomeStandIn() {
-  return <Text>Welcome page</Text>;
-}
 
 function renderApp() {
   return setup(
-    <AppPaper>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeStandIn} />
-          <Stack.Screen name="WallpaperSelection" component={WallpaperSelection} />
-          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppPaper>,
+    stack(
+      { WelcomeScreen: WelcomeStandIn, WallpaperSelection, FullScreenImage },
+      { ref: navigation },
+    ),
   );
 }
 

@@ -10,19 +10,12 @@ import type { ConsentInfo } from '../platform/ads/types';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
 import { firstFramePartReady } from '../splash_gate';
 
-jest.mock('../platform/system/url_opener', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-jest.mock('../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
+jest.mock('../platform/system/url_opener', () => require('@doubles').urlOpener);
+jest.mock('../platform/system/error_report', () => require('@doubles').errorReport);
 jest.mock('../splash_gate', () => ({ firstFramePartReady: jest.fn() }));
-jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
+jest.mock('../platform/system/debug_log', () => require('@doubles').debugLog);
 jest.mock('../platform/ads/ads', () => ({ initializeAds: jest.fn(() => new Promise(() => {})) }));
-jest.mock('../platform/ads/ad_consent', () => ({
-  gatherConsent: jest.fn(),
-  getConsentInfo: jest.fn(),
-  showPrivacyOptionsForm: jest.fn(),
-}));
+jest.mock('../platform/ads/ad_consent', () => require('@doubles').adConsent);
 // The consent's outcome lasts for a run: each case gets a readiness of its own, as a new process.
 let mockReadiness: AdReadiness;
 jest.mock('../platform/ads/ad_readiness', () => {

@@ -2,7 +2,7 @@ import { AdHelper, UnsupportedOperationError } from './ad_helper';
 import { buildConfig } from '../platform/system/build_config';
 import { hostSystem } from '../platform/system/host';
 
-jest.mock('../platform/system/host', () => ({ hostSystem: jest.fn() }));
+jest.mock('../platform/system/host', () => require('@doubles').host);
 
 // The ad network's unit form: a prefix, a 16-digit account, a slash and a 10-digit unit.
 const unitForm = /^[a-z-]+-\d{16}\/\d{10}$/;

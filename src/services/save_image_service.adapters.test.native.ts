@@ -8,10 +8,8 @@ import type { SaveImageService as Service, ScaffoldMessengerState } from './save
 // The service over the phone's own adapters (device information, permissions, gallery), which run
 // over React Native's and the media library's real JavaScript with only the native side faked.
 jest.mock('expo-modules-core', () => require('../../jest/native/expo_modules').expoModulesCore());
-jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../platform/media/asset_bytes', () => ({
-  readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
-}));
+jest.mock('../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../platform/media/asset_bytes', () => require('@doubles').pngAssetBytes);
 
 /** Saves once on a phone of the project's system; the service and its adapters load afresh. */
 async function saveOnPhone(apiLevel: number) {

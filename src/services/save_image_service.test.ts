@@ -12,13 +12,13 @@ import type { GallerySaveResult } from '../platform/media/types';
 import { openSettings } from '../platform/system/url_opener';
 import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
 
-jest.mock('../platform/media/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
-jest.mock('../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../platform/system/device_info', () => ({ androidApiLevel: jest.fn() }));
-jest.mock('../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
-jest.mock('../platform/media/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../platform/system/url_opener', () => ({ openSettings: jest.fn() }));
-jest.mock('../platform/system/error_report', () => ({ reportUnhandledError: jest.fn() }));
+jest.mock('../platform/media/asset_bytes', () => require('@doubles').assetBytes);
+jest.mock('../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../platform/system/device_info', () => require('@doubles').deviceInfo);
+jest.mock('../platform/media/gallery', () => require('@doubles').gallery);
+jest.mock('../platform/media/permissions', () => require('@doubles').permissions);
+jest.mock('../platform/system/url_opener', () => require('@doubles').urlOpener);
+jest.mock('../platform/system/error_report', () => require('@doubles').errorReport);
 
 const onDisk = new Uint8Array(
   fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', '2.png')),

@@ -2,24 +2,12 @@ import { createAdReadiness } from './ad_readiness';
 import { debugPrint } from '../system/debug_log';
 import { reportUnhandledError } from '../system/error_report';
 import type { AdConsent, ConsentInfo } from './types';
+import { deferred } from '../../../jest/deferred';
 
-jest.mock('../system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
+jest.mock('../system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../system/error_report', () => require('@doubles').errorReport);
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const notRequired: ConsentInfo = {
   canRequestAds: true,

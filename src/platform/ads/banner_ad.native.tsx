@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { adsAllowed } from './ad_readiness';
+import { BannerPhaseStore, useBannerPhase } from './banner_phase';
 import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSize as Size } from './types';
 
 // The library has no banner object to create, load and dispose: its `BannerAd` view requests an
@@ -11,15 +10,12 @@ import type { BannerAdHandle, BannerAdOptions, BannerAds, BannerAdSize as Size }
 // container 0 high with its overflow hidden: it takes no room and nothing of it is seen. The view
 // is mounted only once the user's consent allows ads, and never for an ad disposed before that.
 
-type Phase = 'created' | 'waiting' | 'loading' | 'loaded' | 'disposed';
-
 function librarySize({ width, height }: Size): string {
   return width === 320 && height === 100 ? BannerAdSize.LARGE_BANNER : `${width}x${height}`;
 }
 
 class NativeBannerAd implements BannerAdHandle {
-  private phase: Phase = 'created';
-  private readonly watchers = new Set<() => void>();
+  readonly phase = new BannerPhaseStore();
   // Fixed once, so the library's view gets the same props on every render: on Android any
   // changed prop is a new ad request.
   readonly unitId: string;
@@ -31,33 +27,18 @@ class NativeBannerAd implements BannerAdHandle {
   }
 
   async load(): Promise<void> {
-    if (this.phase !== 'created') return;
-    this.enter('waiting');
-    const allowed = await adsAllowed();
-    if (allowed && this.currentPhase() === 'waiting') this.enter('loading');
+    await this.phase.loadOnceAllowed();
   }
 
   dispose(): void {
-    this.enter('disposed');
+    this.phase.enter('disposed');
   }
 
   readonly onAdLoaded = () => {
-    if (this.phase !== 'loading') return;
-    this.enter('loaded');
+    if (this.phase.current() !== 'loading') return;
+    this.phase.enter('loaded');
     this.options.listener.onAdLoaded?.(this);
   };
-
-  readonly subscribe = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly currentPhase = () => this.phase;
-
-  private enter(phase: Phase) {
-    this.phase = phase;
-    for (const watcher of [...this.watchers]) watcher();
-  }
 }
 
 export const createBannerAd: BannerAds['createBannerAd'] = (options) => new NativeBannerAd(options);
@@ -69,7 +50,7 @@ function own(ad: BannerAdHandle): NativeBannerAd {
 
 export function BannerAdView(props: { ad: BannerAdHandle }) {
   const ad = own(props.ad);
-  const phase = useSyncExternalStore(ad.subscribe, ad.currentPhase);
+  const phase = useBannerPhase(ad.phase);
   if (phase !== 'loading' && phase !== 'loaded') return null;
   return (
     <View testID="banner-ad-container" style={phase === 'loaded' ? styles.shown : styles.waiting}>

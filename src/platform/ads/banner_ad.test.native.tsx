@@ -4,8 +4,9 @@ import { nativeBannerViews, sendBannerEvent } from '../../../jest/native/ads';
 import { adsAllowed } from './ad_readiness';
 import { BannerAdView, createBannerAd } from './banner_ad';
 import type { BannerAdHandle, BannerAdOptions } from './types';
+import { deferred } from '../../../jest/deferred';
 
-jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
+jest.mock('./ad_readiness', () => require('@doubles').adReadiness);
 
 // The library's real `BannerAd` renders here; only its native view is faked, and its events
 // arrive through that view's onNativeEvent as the native side sends them.
@@ -116,12 +117,6 @@ describe('native banner adapter', () => {
 });
 
 describe('native banner adapter waiting for the consent', () => {
-  function deferred() {
-    let settle: (allowed: boolean) => void = () => {};
-    const promise = new Promise<boolean>((resolve) => (settle = resolve));
-    return { promise, settle };
-  }
-
   function startLoading(ad: BannerAdHandle): Promise<void> {
     let loading = Promise.resolve();
     act(() => {
@@ -136,7 +131,7 @@ describe('native banner adapter waiting for the consent', () => {
   ])(
     'mounts no native view while the consent is open, then %s: %i view',
     async (_, views, allowed) => {
-      const consent = deferred();
+      const consent = deferred<boolean>();
       jest.mocked(adsAllowed).mockReturnValue(consent.promise);
       const ad = createBannerAd(options());
       render(<BannerAdView ad={ad} />);
@@ -144,7 +139,7 @@ describe('native banner adapter waiting for the consent', () => {
       await act(async () => {});
       expect(nativeViews()).toHaveLength(0);
 
-      consent.settle(allowed);
+      consent.resolve(allowed);
       await act(() => loading);
 
       // Each mounted native view is one ad request.
@@ -154,14 +149,14 @@ describe('native banner adapter waiting for the consent', () => {
   );
 
   it('never mounts the native view of an ad disposed while the consent was open', async () => {
-    const consent = deferred();
+    const consent = deferred<boolean>();
     jest.mocked(adsAllowed).mockReturnValue(consent.promise);
     const ad = createBannerAd(options());
     render(<BannerAdView ad={ad} />);
     const loading = startLoading(ad);
 
     act(() => ad.dispose());
-    consent.settle(true);
+    consent.resolve(true);
     await act(() => loading);
 
     expect(nativeViews()).toHaveLength(0);

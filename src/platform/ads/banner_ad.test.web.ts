@@ -8,12 +8,11 @@ import { previewNumber, previewParam } from '../../preview/params';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The project carries no React DOM typings; this is the one call the test makes.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed here by hand
 const { createRoot } = require('react-dom/client') as {
   createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
 };
 
-jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
+jest.mock('./ad_readiness', () => require('@doubles').adReadiness);
 jest.mock('../../preview/params', () => ({ previewParam: jest.fn(), previewNumber: jest.fn() }));
 
 function usePreview(banner: string | undefined, delayMs?: number) {

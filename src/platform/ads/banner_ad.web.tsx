@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adsAllowed } from './ad_readiness';
+import { BannerPhaseStore, useBannerPhase } from './banner_phase';
 import { previewNumber, previewParam } from '../../preview/params';
 import type { BannerAdHandle, BannerAdOptions, BannerAds } from './types';
 
@@ -9,21 +8,14 @@ import type { BannerAdHandle, BannerAdOptions, BannerAds } from './types';
 // with the outcome that `banner=load|fail|never` asks for (default `load`). Its view is not
 // created at all until the ad has loaded, and nothing is asked for before the consent allows ads.
 
-type Phase = 'created' | 'waiting' | 'loading' | 'loaded' | 'disposed';
-
 class SimulatedBannerAd implements BannerAdHandle {
-  private phase: Phase = 'created';
+  readonly phase = new BannerPhaseStore();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly watchers = new Set<() => void>();
 
   constructor(readonly options: BannerAdOptions) {}
 
   async load(): Promise<void> {
-    if (this.phase !== 'created') return;
-    this.enter('waiting');
-    const allowed = await adsAllowed();
-    if (!allowed || this.currentPhase() !== 'waiting') return;
-    this.enter('loading');
+    if (!(await this.phase.loadOnceAllowed())) return;
     const outcome = previewParam('banner', 'load');
     if (outcome === 'load' || outcome === 'fail') {
       this.timer = setTimeout(
@@ -31,7 +23,7 @@ class SimulatedBannerAd implements BannerAdHandle {
           this.timer = undefined;
           // A failed load is an event the app doesn't listen to: nothing happens.
           if (outcome === 'fail') return;
-          this.enter('loaded');
+          this.phase.enter('loaded');
           this.options.listener.onAdLoaded?.(this);
         },
         previewNumber('bannerDelayMs', 800),
@@ -42,19 +34,7 @@ class SimulatedBannerAd implements BannerAdHandle {
   dispose(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.enter('disposed');
-  }
-
-  readonly subscribe = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
-
-  readonly currentPhase = () => this.phase;
-
-  private enter(phase: Phase) {
-    this.phase = phase;
-    for (const watcher of [...this.watchers]) watcher();
+    this.phase.enter('disposed');
   }
 }
 
@@ -68,7 +48,7 @@ function own(ad: BannerAdHandle): SimulatedBannerAd {
 
 export function BannerAdView(props: { ad: BannerAdHandle }) {
   const ad = own(props.ad);
-  const phase = useSyncExternalStore(ad.subscribe, ad.currentPhase);
+  const phase = useBannerPhase(ad.phase);
   if (phase !== 'loaded') return null;
   const { width, height } = ad.options.size;
   return (

@@ -9,10 +9,11 @@ import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
 import { lateRewardGracePeriodMs } from './rewarded_ad.native';
 import type { RewardedAdHandle } from './types';
+import { deferred } from '../../../jest/deferred';
 
 // The library's real JavaScript runs here; only its native module is faked (jest/native/ads.ts).
 // The consent is settled by a stand-in, so each test decides when and how it settles.
-jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
+jest.mock('./ad_readiness', () => require('@doubles').adReadiness);
 
 const unitId = 'test-rewarded-unit';
 const reward = { type: 'coins', amount: 10 };
@@ -213,12 +214,6 @@ describe('disposing', () => {
 });
 
 describe('waiting for the consent', () => {
-  function deferred() {
-    let decide: (allowed: boolean) => void = () => {};
-    const promise = new Promise<boolean>((resolve) => (decide = resolve));
-    return { promise, decide };
-  }
-
   function request(signal?: AbortSignal) {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
     loadRewardedAd(unitId, {}, callback, signal);
@@ -231,13 +226,13 @@ describe('waiting for the consent', () => {
   ])(
     'makes no request while the consent is open, then %s: %i request',
     async (_, requests, allowed) => {
-      const consent = deferred();
+      const consent = deferred<boolean>();
       jest.mocked(adsAllowed).mockReturnValue(consent.promise);
       const callback = request();
       await settle();
       expect(rewardedRequests()).toHaveLength(0);
 
-      consent.decide(allowed);
+      consent.resolve(allowed);
       await settle();
 
       expect(rewardedRequests()).toHaveLength(requests);
@@ -246,13 +241,13 @@ describe('waiting for the consent', () => {
   );
 
   it('makes no request at all for a page gone while the consent was open', async () => {
-    const consent = deferred();
+    const consent = deferred<boolean>();
     jest.mocked(adsAllowed).mockReturnValue(consent.promise);
     const page = new AbortController();
     const callback = request(page.signal);
 
     page.abort();
-    consent.decide(true);
+    consent.resolve(true);
     await settle();
 
     expect(rewardedRequests()).toHaveLength(0);

@@ -6,7 +6,7 @@ import type { RewardedAdHandle } from './types';
 
 type AdProps = { onReward: () => void; onClose: () => void };
 
-jest.mock('./ad_readiness', () => ({ adsAllowed: jest.fn() }));
+jest.mock('./ad_readiness', () => require('@doubles').adReadiness);
 
 const mockOverlays: AdProps[] = [];
 jest.mock('../../preview/overlay', () => ({

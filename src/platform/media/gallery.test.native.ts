@@ -13,7 +13,7 @@ import { saveImageToGallery } from './gallery';
 jest.mock('expo-modules-core', () =>
   require('../../../jest/native/expo_modules').expoModulesCore(),
 );
-jest.mock('../system/debug_log', () => ({ debugPrint: jest.fn() }));
+jest.mock('../system/debug_log', () => require('@doubles').debugLog);
 
 const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const create = mediaLibraryModule.Asset.create;

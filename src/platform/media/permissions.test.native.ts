@@ -8,10 +8,10 @@ import { saveImageToGallery } from './gallery';
 
 // The real expo-media-library JavaScript, over a fake of its native module below.
 jest.unmock('expo-media-library');
-jest.mock('./asset_bytes', () => ({ readAssetBytes: jest.fn() }));
-jest.mock('../system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../system/device_info', () => ({ androidApiLevel: jest.fn() }));
-jest.mock('./gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('./asset_bytes', () => require('@doubles').assetBytes);
+jest.mock('../system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../system/device_info', () => require('@doubles').deviceInfo);
+jest.mock('./gallery', () => require('@doubles').gallery);
 
 const { maxSdkVersion } = require('../../../plugins/with_storage_up_to_android_10');
 

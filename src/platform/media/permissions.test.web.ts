@@ -23,7 +23,6 @@ function phone(query = ''): Permissions['requestPermission'] {
   let requestPermission!: Permissions['requestPermission'];
   jest.isolateModules(() => {
     // A fresh module reads the switches anew; only require can load it inside the sandbox.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ requestPermission } = require('./permissions'));
   });
   return requestPermission;
@@ -152,9 +151,7 @@ describe('the simulated settings page', () => {
     let permissions!: typeof import('./permissions.web');
     let settings!: typeof import('../../preview/permissions');
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       permissions = require('./permissions');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       settings = require('../../preview/permissions');
     });
     expect(await ask(permissions.requestPermission, 'photosAddOnly', false)).toEqual({

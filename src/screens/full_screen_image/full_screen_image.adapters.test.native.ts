@@ -14,20 +14,15 @@ import type { GallerySaveResult } from '../../platform/media/types';
 // The page over the phone's rewarded-ad adapter over the ads library's own JavaScript; only the
 // library's native module is faked, and its events are played in the orders a phone can send
 // them. The save's own outside services are stand-ins.
-jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
-jest.mock('../../platform/system/device_info', () => ({ androidApiLevel: () => 34 }));
+jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
+jest.mock('../../platform/system/device_info', () => require('@doubles').android14);
 jest.mock('../../platform/media/permissions', () => ({
   requestPermission: () => Promise.resolve('granted'),
 }));
-jest.mock('../../platform/media/asset_bytes', () => ({
-  readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
-}));
-jest.mock('../../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../../platform/media/asset_bytes', () => require('@doubles').pngAssetBytes);
+jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
 
 const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
 const savedLine = `Image saved to gallery: ${JSON.stringify(saved)}`;

@@ -1,11 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { fuzzSettings, watchStateUpdatesAfterUnmount } from '../../../jest/fuzz';
-import { AppPaper } from '../../../jest/render';
+import { fullScreenStack } from '../../../jest/render';
 import type { RootStackParamList } from '../../navigation';
 import { readAssetBytes } from '../../platform/media/asset_bytes';
 import { debugPrint } from '../../platform/system/debug_log';
@@ -24,24 +23,20 @@ import type {
   MediaPermission,
   PermissionStatus,
 } from '../../platform/media/types';
-import { FullScreenImage } from './full_screen_image';
 
 // Random sequences of user actions, ad network events, permission answers, saver outcomes and
 // clock ticks, checked against a model of the download gate after every step. `FUZZ_RUNS` sets
 // how many sequences a run tries (`npm run fuzz`); `FUZZ_SEED` replays one, and without it a long
 // run picks a seed of its own.
 
-jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../../platform/ads/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
-jest.mock('../../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
-jest.mock('../../platform/system/device_info', () => ({ androidApiLevel: jest.fn() }));
-jest.mock('../../platform/media/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../../platform/media/asset_bytes', () => ({ readAssetBytes: jest.fn() }));
-jest.mock('../../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../../platform/ads/rewarded_ad', () => require('@doubles').rewardedAd);
+jest.mock('../../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
+jest.mock('../../platform/system/device_info', () => require('@doubles').deviceInfo);
+jest.mock('../../platform/media/permissions', () => require('@doubles').permissions);
+jest.mock('../../platform/media/asset_bytes', () => require('@doubles').assetBytes);
+jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
 
 const { numRuns, seed, isLongRun } = fuzzSettings(60, 20_260_516);
 const updatesAfterUnmount = watchStateUpdatesAfterUnmount();
@@ -334,12 +329,6 @@ function expectedPermission(): MediaPermission {
 }
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function SelectionStandIn() {
-  return <Text>Selection page</Text>;
-}
 
 /** Lets the save's awaits and the unawaited work's report run to their end. */
 async function flush() {
@@ -671,16 +660,7 @@ function reset(setup: Setup) {
  */
 async function runSequence(setup: Setup, steps: readonly (Choice | Event)[]) {
   reset(setup);
-  render(
-    <AppPaper>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
-          <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppPaper>,
-  );
+  render(fullScreenStack({ ref: navigationRef }));
   const model: Model = {
     clock: 0,
     pages: 0,

@@ -13,22 +13,18 @@ import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import type { RewardedAdHandle, RewardedAdLoadCallback } from '../../platform/ads/types';
 import type { GallerySaveResult, PermissionStatus } from '../../platform/media/types';
 import { openSettings } from '../../platform/system/url_opener';
+import { channels, contrast } from '../../colour';
 import { FullScreenImage } from './full_screen_image';
 import { openSettleMs } from './use_tap_after_open';
 
-jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../../platform/ads/rewarded_ad', () => ({ loadRewardedAd: jest.fn() }));
-jest.mock('../../platform/system/debug_log', () => ({ debugPrint: jest.fn() }));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
-jest.mock('../../platform/system/device_info', () => ({ androidApiLevel: () => 34 }));
-jest.mock('../../platform/media/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../../platform/media/asset_bytes', () => ({
-  readAssetBytes: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
-}));
-jest.mock('../../platform/media/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../../platform/ads/rewarded_ad', () => require('@doubles').rewardedAd);
+jest.mock('../../platform/system/debug_log', () => require('@doubles').debugLog);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
+jest.mock('../../platform/system/device_info', () => require('@doubles').android14);
+jest.mock('../../platform/media/permissions', () => require('@doubles').permissions);
+jest.mock('../../platform/media/asset_bytes', () => require('@doubles').pngAssetBytes);
+jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
 jest.mock('../../platform/system/url_opener', () => ({
   openSettings: jest.fn(() => Promise.resolve()),
 }));
@@ -95,27 +91,6 @@ const isDisabled = () => button().props.accessibilityState?.disabled === true;
 async function pressOk(user: ReturnType<typeof setup>['user']) {
   await user.press(button());
   await user.press(screen.getByText('OK'));
-}
-
-/** The channels of a `#rrggbb`, `rgb()` or `rgba()` colour, with its opacity. */
-function channels(colour: string): { rgb: number[]; alpha: number } {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (hex) return { rgb: hex.slice(1).map((part) => parseInt(part, 16)), alpha: 1 };
-  const [r, g, b, alpha = 1] = colour.match(/[\d.]+/g)!.map(Number);
-  return { rgb: [r, g, b], alpha };
-}
-
-/** Contrast ratio of two opaque colours, as WCAG defines it. */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, bl] = channels(colour).rgb.map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 /** The cool-down timers the page starts, and whether each has been stopped. */

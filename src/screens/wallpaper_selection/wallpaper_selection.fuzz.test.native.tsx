@@ -1,42 +1,27 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fuzzSettings, watchStateUpdatesAfterUnmount } from '../../../jest/fuzz';
+import { selectionStack } from '../../../jest/render';
 import { assetModules } from '../../generated/asset_table';
-import type { PageProps, RootStackParamList } from '../../navigation';
-import { PageErrorBoundary } from '../../page_error_boundary';
+import type { RootStackParamList } from '../../navigation';
 import { createBannerAd } from '../../platform/ads/banner_ad';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { prefetchPictures } from '../../platform/media/image_prefetch';
 import type { BannerAdHandle, BannerAdOptions } from '../../platform/ads/types';
-import { WallpaperSelection } from './wallpaper_selection';
 
 // Random sequences of touches, banner events and page pushes and pops, checked against a model of
 // the page after every step. `FUZZ_RUNS` sets how many sequences a run tries (`npm run fuzz`);
 // `FUZZ_SEED` replays one, and without it a long run picks a seed of its own.
 
-jest.mock('../../platform/system/host', () => ({ hostSystem: () => 'android' }));
-jest.mock('../../platform/media/image_prefetch', () => ({
-  prefetchPictures: jest.fn(),
-  releasePrefetched: jest.fn(),
-}));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
-jest.mock('../../platform/ads/banner_ad', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    createBannerAd: jest.fn(),
-    BannerAdView: () => createElement(View, { testID: 'banner-ad-view' }),
-  };
-});
+jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
+jest.mock('../../platform/media/image_prefetch', () => require('@doubles').imagePrefetch);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
+jest.mock('../../platform/ads/banner_ad', () => require('@doubles').bannerAd);
 
 const { numRuns, seed, isLongRun } = fuzzSettings(50, 20_260_515);
 const updatesAfterUnmount = watchStateUpdatesAfterUnmount();
@@ -69,24 +54,6 @@ afterEach(() => {
   jest.mocked(console.error).mockRestore();
   jest.useRealTimers();
 });
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function FullScreenStub({ route }: PageProps<'FullScreenImage'>) {
-  return <Text testID="full-screen-stub">{route.params.imagePath}</Text>;
-}
-
-function WelcomeStub() {
-  return <Text>welcome stub</Text>;
-}
-
-function GuardedSelection() {
-  return (
-    <PageErrorBoundary>
-      <WallpaperSelection />
-    </PageErrorBoundary>
-  );
-}
 
 // The gesture handler took the real setImmediate when it loaded, before the fake timers came.
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
@@ -333,15 +300,7 @@ async function runSequence(events: readonly SelectionEvent[]) {
   jest.mocked(prefetchPictures).mockClear();
   jest.mocked(reportUnhandledError).mockClear();
   jest.clearAllTimers();
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WelcomeScreen" component={WelcomeStub} />
-        <Stack.Screen name="WallpaperSelection" component={GuardedSelection} />
-        <Stack.Screen name="FullScreenImage" component={FullScreenStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  render(selectionStack(navigationRef));
   const model: Model = {
     top: 'welcome',
     index: 0,

@@ -1,7 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -11,10 +9,8 @@ import {
   fallbackImagePath,
   wallpaperImages,
 } from './wallpaper_catalogue';
-import { WallpaperSelection } from './wallpaper_selection';
-import { renderApp, setup } from '../../../jest/render';
-import type { PageProps, RootStackParamList } from '../../navigation';
-import { PageErrorBoundary } from '../../page_error_boundary';
+import { renderApp, selectionStack, setup } from '../../../jest/render';
+import type { RootStackParamList } from '../../navigation';
 import { createBannerAd } from '../../platform/ads/banner_ad';
 import { buildConfig } from '../../platform/system/build_config';
 import { reportUnhandledError } from '../../platform/system/error_report';
@@ -23,24 +19,11 @@ import { prefetchPictures, releasePrefetched } from '../../platform/media/image_
 import type { BannerAdHandle, BannerAdOptions } from '../../platform/ads/types';
 import { assetModules } from '../../generated/asset_table';
 
-jest.mock('../../platform/system/host', () => ({ hostSystem: jest.fn() }));
-jest.mock('../../platform/media/image_prefetch', () => ({
-  prefetchPictures: jest.fn(),
-  releasePrefetched: jest.fn(),
-}));
-jest.mock('../../platform/system/error_report', () => ({
-  installErrorReport: jest.fn(),
-  reportUnhandledError: jest.fn(),
-}));
+jest.mock('../../platform/system/host', () => require('@doubles').host);
+jest.mock('../../platform/media/image_prefetch', () => require('@doubles').imagePrefetch);
+jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
 // The page's banner as a double: the test plays the SDK's "loaded" event itself.
-jest.mock('../../platform/ads/banner_ad', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    createBannerAd: jest.fn(),
-    BannerAdView: () => createElement(View, { testID: 'banner-ad-view' }),
-  };
-});
+jest.mock('../../platform/ads/banner_ad', () => require('@doubles').bannerAd);
 
 type FakeBanner = BannerAdHandle & { options: BannerAdOptions };
 let banners: FakeBanner[];
@@ -57,36 +40,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function FullScreenStub({ route }: PageProps<'FullScreenImage'>) {
-  return <Text testID="full-screen-stub">{route.params.imagePath}</Text>;
-}
-
-function WelcomeStub() {
-  return <Text>welcome stub</Text>;
-}
-
-function GuardedSelection() {
-  return (
-    <PageErrorBoundary>
-      <WallpaperSelection />
-    </PageErrorBoundary>
-  );
-}
 
 /** A stack as the app has it, with stand-ins for the other pages, opened on the selection page. */
 function renderSelection() {
-  const rendered = setup(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WelcomeScreen" component={WelcomeStub} />
-        <Stack.Screen name="WallpaperSelection" component={GuardedSelection} />
-        <Stack.Screen name="FullScreenImage" component={FullScreenStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const rendered = setup(selectionStack(navigation));
   act(() => navigation.navigate('WallpaperSelection'));
   return rendered;
 }

@@ -3,8 +3,8 @@
 // its transform in its own pointer handler (the ideal: no framework between finger and picture).
 // Counted is what the user sees: the frames in which the picture stood somewhere new.
 //
-//   node bench/drag_fps.js           (exports the preview first)
-//   PREVIEW_DIST=dist BENCH_RUNS=9 node bench/drag_fps.js
+//   node bench/figures/drag.js           (exports the preview first)
+//   PREVIEW_DIST=dist BENCH_RUNS=9 node bench/figures/drag.js
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -12,11 +12,11 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { serve } = require('../scripts/serve');
+const { serve } = require('../../scripts/serve');
 
-const { chromiumPath, median } = require('./common');
+const { chromiumPath, median, ratio } = require('../common');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const throttle = 4;
 const viewport = { width: 412, height: 915 };
@@ -197,6 +197,22 @@ async function main() {
   console.log(`  ratio:     ${(appMoved / referenceMoved).toFixed(2)}`);
 }
 
+/** The row of the dragging figure, taken on the exported preview in `dist`. */
+async function dragRows(dist) {
+  const rows = [];
+  const row = (figure, measured, goal, reference, r) =>
+    rows.push([figure, measured, goal, reference, r]);
+  const drag = await dragFigures(dist);
+  row(
+    `dragging frame rate (frames with the picture moved, CPU ${throttle}×)`,
+    `${drag.appMoved.toFixed(1)} fps (${drag.appFrames.toFixed(1)} drawn)`,
+    'printed',
+    `${drag.referenceMoved.toFixed(1)} fps, the picture moved in a page's own pointer handler`,
+    ratio(drag.appMoved, drag.referenceMoved),
+  );
+  return rows;
+}
+
 if (require.main === module) {
   main().catch((error) => {
     console.error(error);
@@ -204,4 +220,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { dragFigures, throttle };
+module.exports = { dragFigures, dragRows, throttle };

@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openPreview } from './browser';
-import { picturesInView } from './pictures_in_view';
+import { launch, openPreview } from '../support/browser';
+import { picturesInView } from '../support/pictures_in_view';
 
 // The selection page for the README, with its banner loaded, at a phone's size and density.
-const out = path.join(__dirname, '..', 'docs', 'screenshots');
+const out = path.join(__dirname, '..', '..', 'docs', 'screenshots');
 
 let browser: Browser;
 beforeAll(async () => {

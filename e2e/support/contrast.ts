@@ -1,18 +1,9 @@
 import type { Locator } from 'playwright-core';
 import sharp from 'sharp';
 
-export const luminance = ([r, g, b]: readonly number[]) => {
-  const linear = (c: number) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-};
+import { contrastRatio } from '../../src/colour';
 
-const contrastOf = (a: readonly number[], b: readonly number[]) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-};
+export { luminance } from '../../src/colour';
 
 type Contrast = { ratio: number; required: number; pixels: number };
 
@@ -58,7 +49,7 @@ export async function textContrast(text: Locator): Promise<Contrast> {
     const glyph = [r, g, b].map((c, k) => alpha * c + (1 - alpha) * under[k]);
     const changed = drawn.reduce((sum, c, k) => sum + Math.abs(c - under[k]), 0);
     const covered = drawn.every((c, k) => Math.abs(c - glyph[k]) <= 20);
-    if (changed > 90 && covered) ratios.push(contrastOf(glyph, under));
+    if (changed > 90 && covered) ratios.push(contrastRatio(glyph, under));
   }
   ratios.sort((x, y) => x - y);
   const large = style.size >= 24 || (style.size >= 18.66 && style.weight >= 700);
