@@ -1,5 +1,12 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/**
+ * How long after the dialog opens a tap on its scrim is ignored: the second tap of a double tap
+ * on Download lands there and would close the dialog it has just opened.
+ */
+export const scrimSettleMs = 300;
 
 /** Asks whether the user will watch a video for the download; back and a tap outside cancel. */
 export function DownloadDialog({
@@ -11,9 +18,24 @@ export function DownloadDialog({
   onCancel(): void;
   onConfirm(): void;
 }) {
+  const [scrimTakesTaps, setScrimTakesTaps] = useState(false);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setScrimTakesTaps(true), scrimSettleMs);
+    return () => {
+      clearTimeout(timer);
+      setScrimTakesTaps(false);
+    };
+  }, [visible]);
+
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        dismissable={scrimTakesTaps}
+        dismissableBackButton
+      >
         <Dialog.Title>Ready to download?</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">
