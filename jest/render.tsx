@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppMessageHost } from '../src/app_message_host';
 import { MyApp } from '../src/main';
 import type { RootStackParamList } from '../src/navigation';
 import { FullScreenImage } from '../src/screens/full_screen_image/full_screen_image';
@@ -26,7 +27,10 @@ function SelectionStandIn() {
   return <Text>Selection page</Text>;
 }
 
-/** The full-screen page pushed over a stand-in selection page, as the app opens it. */
+/**
+ * The full-screen page pushed over a stand-in selection page, as the app opens it, with the app's
+ * own message host over both.
+ */
 export function renderFullScreenPage(imagePath: string) {
   return setup(
     <PaperProvider theme={appTheme}>
@@ -44,6 +48,7 @@ export function renderFullScreenPage(imagePath: string) {
           <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
         </Stack.Navigator>
       </NavigationContainer>
+      <AppMessageHost />
     </PaperProvider>,
   );
 }

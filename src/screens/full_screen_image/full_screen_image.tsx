@@ -88,7 +88,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
               rewardedAd.current = null;
               debugPrint(`Failed to show a rewarded ad: ${error.message}`);
               _adGone();
-              _showMessage(couldNotShow);
+              // A network may fail the ad after granting its reward; the save speaks then.
+              if (!rewardEarned.current) _showMessage(couldNotShow);
               _loadRewardedAd();
             },
           };
