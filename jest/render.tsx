@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -51,6 +51,55 @@ export function renderFullScreenPage(imagePath: string) {
       <AppMessageHost />
     </PaperProvider>,
   );
+}
+
+function FullScreenStack({ imagePath }: { imagePath: string }) {
+  return (
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [
+          { name: 'WallpaperSelection' },
+          { name: 'FullScreenImage', params: { imagePath } },
+        ],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="WallpaperSelection" component={SelectionStandIn} />
+        <Stack.Screen name="FullScreenImage" component={FullScreenImage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The full-screen page under the app's own message host, where the page can be taken away from
+ * outside, as the system does when it recreates the app's view (a stand-in page is in front then),
+ * and built afresh.
+ */
+export function renderFullScreenPageInApp(imagePath: string) {
+  const control: { set: (next: number | null) => void } = { set: () => {} };
+  function Root() {
+    // The page's generation, or null while it is gone.
+    const [generation, setGeneration] = useState<number | null>(0);
+    control.set = setGeneration;
+    return (
+      <PaperProvider theme={appTheme}>
+        {generation === null ? (
+          <Text>Another page</Text>
+        ) : (
+          <FullScreenStack key={generation} imagePath={imagePath} />
+        )}
+        <AppMessageHost />
+      </PaperProvider>
+    );
+  }
+  let generations = 0;
+  return {
+    ...setup(<Root />),
+    removePage: () => act(() => control.set(null)),
+    recreatePage: () => act(() => control.set(++generations)),
+  };
 }
 
 /** Lets pending promises (an adapter's, a save's awaits) run to their end. */
