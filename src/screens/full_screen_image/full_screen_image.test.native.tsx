@@ -16,6 +16,7 @@ import { reportUnhandledError } from '../../platform/system/error_report';
 import { saveImageToGallery } from '../../platform/media/gallery';
 import { requestPermission } from '../../platform/media/permissions';
 import { androidApiLevel } from '../../platform/system/device_info';
+import { markAdOnScreen } from '../../platform/ads/ad_on_screen';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import type { RewardedAdHandle, RewardedAdLoadCallback } from '../../platform/ads/types';
 import type { GallerySaveResult, PermissionStatus } from '../../platform/media/types';
@@ -51,7 +52,7 @@ function renderPage() {
   return renderFullScreenPage(imagePath);
 }
 
-type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock };
+type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock; offScreen(): void };
 
 const loads = () =>
   jest.mocked(loadRewardedAd).mock.calls.map(([unitId, request, callback]) => ({
@@ -61,8 +62,18 @@ const loads = () =>
   }));
 
 /** The ad SDK answers the page's latest load request with a new ad. */
+const shownAds: FakeAd[] = [];
+
 function adArrives(): FakeAd {
-  const ad: FakeAd = { fullScreenContentCallback: null, show: jest.fn(), dispose: jest.fn() };
+  // As the adapters do, the ad counts as covering the app from the request to show on.
+  let offScreen = () => {};
+  const ad: FakeAd = {
+    fullScreenContentCallback: null,
+    show: jest.fn(() => (offScreen = markAdOnScreen())),
+    dispose: jest.fn(),
+    offScreen: () => offScreen(),
+  };
+  shownAds.push(ad);
   act(() => loads().at(-1)!.callback.onAdLoaded(ad));
   return ad;
 }
@@ -77,15 +88,19 @@ function rewardEarned(ad: FakeAd) {
 }
 
 function adClosed(ad: FakeAd) {
-  act(() => ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad));
+  act(() => {
+    ad.offScreen();
+    ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad);
+  });
 }
 
 function adFailsToShow(ad: FakeAd) {
-  act(() =>
+  act(() => {
+    ad.offScreen();
     ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(ad, {
       message: 'The ad could not be shown.',
-    }),
-  );
+    });
+  });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -141,7 +156,12 @@ beforeEach(() => {
   jest.mocked(requestPermission).mockResolvedValue('granted');
   jest.mocked(saveImageToGallery).mockResolvedValue(saved);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // An ad left on screen would cover the next test's page too.
+  for (const ad of shownAds) ad.offScreen();
+  shownAds.length = 0;
+  jest.useRealTimers();
+});
 
 describe('the page', () => {
   it('shows the picture, the Download button and the ad badge in front of it', () => {

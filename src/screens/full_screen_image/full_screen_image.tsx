@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetModules } from '../../generated/asset_table';
-import { type Message, MessageBar } from '../../message_bar';
+import { MessageBar } from '../../message_bar';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
@@ -13,6 +13,7 @@ import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
 import { AdHelper } from '../../services/ad_helper';
+import { useMessageHost } from '../../use_message_host';
 import {
   SaveImageService,
   type ScaffoldMessengerKey,
@@ -42,7 +43,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const [countdown, setCountdown] = useState(0);
   // The view's own state: the download dialog, the message on show, the picture's proportions.
   const [isDialogOpen, setIsDialogOpen] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  const { message, dismiss: dismissMessage } = useMessageHost(scaffoldMessengerKey);
   const [messageBarHeight, setMessageBarHeight] = useState(48);
   const [pictureAspectRatio, setPictureAspectRatio] = useState<number | null>(null);
   const mounted = useRef(false);
@@ -51,11 +52,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // One ad request at a time: OK asks for a new one only when none is on its way.
   const isLoadingAd = useRef(false);
-  // While the page's ad covers it, a message would show and vanish unseen beneath the ad; the
-  // latest waits here and is shown when the ad has gone.
-  const isShowingAd = useRef(false);
-  const heldMessage = useRef<Message | null>(null);
-  const messagesShown = useRef(0);
   // From OK until the ad has closed or failed to show (the permission asked first included), the
   // page takes no input: a second dialog, a tap on the picture or a back in the moment before the
   // ad covers the page would leave the ad's reward and close without their page. The ref answers
@@ -109,13 +105,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     );
   }
 
-  /** The page is uncovered again: the message that waited for that is shown now, for its 4 s. */
+  /** The ad has closed or failed to show: the page is the user's again. */
   function _adGone() {
-    isShowingAd.current = false;
     _releaseInput();
-    const held = heldMessage.current;
-    heldMessage.current = null;
-    if (held !== null && mounted.current) setMessage(held);
   }
 
   function _holdInput() {
@@ -157,13 +149,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   }
 
   const initState = useEffectEvent(() => {
-    scaffoldMessengerKey.current = {
-      showSnackBar: (text, action) => {
-        const next = { text, action, id: messagesShown.current++ };
-        if (isShowingAd.current) heldMessage.current = next;
-        else setMessage(next);
-      },
-    };
     _loadRewardedAd();
   });
 
@@ -175,12 +160,10 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       // dispose
       mounted.current = false;
       pageLife.current?.abort();
-      scaffoldMessengerKey.current = null;
       if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
       countdownTimer.current = null;
       rewardedAd.current?.dispose();
       rewardedAd.current = null;
-      heldMessage.current = null;
     };
   }, []);
 
@@ -218,7 +201,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       if (!allowed || !mounted.current || rewardedAd.current !== ad) _releaseInput();
     }
     if (!allowed || !mounted.current || rewardedAd.current !== ad) return;
-    isShowingAd.current = true;
     rewardEarned.current = false;
     ad.show(() => {
       rewardEarned.current = true;
@@ -272,7 +254,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       <MessageBar
         testID="fullscreen-message"
         message={message}
-        onDismiss={() => setMessage(null)}
+        onDismiss={dismissMessage}
         onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
       />
     </View>
