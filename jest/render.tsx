@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -82,7 +82,9 @@ export function renderFullScreenPageInApp(imagePath: string) {
   function Root() {
     // The page's generation, or null while it is gone.
     const [generation, setGeneration] = useState<number | null>(0);
-    control.set = setGeneration;
+    useEffect(() => {
+      control.set = setGeneration;
+    }, []);
     return (
       <PaperProvider theme={appTheme}>
         {generation === null ? (

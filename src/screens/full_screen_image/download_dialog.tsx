@@ -19,13 +19,16 @@ export function DownloadDialog({
   onConfirm(): void;
 }) {
   const [scrimTakesTaps, setScrimTakesTaps] = useState(false);
+  // However the dialog closed, the next opening starts with the scrim deaf again.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) setScrimTakesTaps(false);
+  }
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(() => setScrimTakesTaps(true), scrimSettleMs);
-    return () => {
-      clearTimeout(timer);
-      setScrimTakesTaps(false);
-    };
+    return () => clearTimeout(timer);
   }, [visible]);
 
   return (
