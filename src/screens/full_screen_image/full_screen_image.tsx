@@ -13,6 +13,7 @@ import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
 import { AdHelper } from '../../services/ad_helper';
+import { appScaffoldMessengerKey } from '../../services/app_messenger';
 import { useMessageHost } from '../../use_message_host';
 import {
   SaveImageService,
@@ -43,7 +44,10 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const [countdown, setCountdown] = useState(0);
   // The view's own state: the download dialog, the message on show, the picture's proportions.
   const [isDialogOpen, setIsDialogOpen] = useState(false);
-  const { message, dismiss: dismissMessage } = useMessageHost(scaffoldMessengerKey);
+  const { message, dismiss: dismissMessage } = useMessageHost(
+    scaffoldMessengerKey,
+    appScaffoldMessengerKey,
+  );
   const [messageBarHeight, setMessageBarHeight] = useState(48);
   const [pictureAspectRatio, setPictureAspectRatio] = useState<number | null>(null);
   const mounted = useRef(false);
