@@ -213,7 +213,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   }
 
   function _closePage() {
-    if (!adUnderway.current) navigation.goBack();
+    // While the ad is underway the page holds its place (`useHoldWhileAdRuns`).
+    navigation.goBack();
   }
 
   return (
