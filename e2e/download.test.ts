@@ -96,13 +96,25 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     await preview.close();
   });
 
+  it('reports a refused permission at once, before any ad, and saves nothing', async () => {
+    // Android 10 and below ask when OK is pressed, so no ad is watched for a save that can't be.
+    const preview = await openWallpaper2(input, 'adSeconds=1&api=29&permission=deny');
+    const { page } = preview;
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await confirmDownload(page, input);
+    const refused = 'Permission not granted. Unable to save image.';
+    await page.getByText(refused, { exact: true }).waitFor({ timeout: 5000 });
+    expect(logLines(preview)).toContain(refused);
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
+    expect(await page.getByText('Settings', { exact: true }).count()).toBe(0);
+    expect(await downloadButton(page).isEnabled()).toBe(true);
+    expect(downloads).toBe(0);
+    await preview.close();
+  });
+
   it.each([
-    [
-      'a refused permission',
-      'adSeconds=1&api=29&permission=deny',
-      'Permission not granted. Unable to save image.',
-      'Permission not granted. Unable to save image.',
-    ],
     [
       'a gallery that refuses the picture',
       'adSeconds=1&permission=grant&gallery=fail',

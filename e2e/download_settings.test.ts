@@ -29,8 +29,9 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
         await confirmDownload(page, input);
         await page.getByTestId('permission-deny').waitFor({ timeout: 3000 });
         await press(page.getByTestId('permission-deny'), input);
-        await press(page.getByTestId('test-ad-close'), input);
+        // Refused before the ad: no video is watched for a save that can't happen.
         await refused.waitFor();
+        expect(await page.getByTestId('test-ad').count()).toBe(0);
         expect(await settings.count()).toBe(attempt === asks ? 1 : 0);
         if (attempt < asks) await page.getByText('Download', { exact: true }).waitFor();
       }

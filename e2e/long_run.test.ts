@@ -153,6 +153,8 @@ const outcomes: Outcome[] = [
     rewards: 0,
     run: async (page, cycle) => {
       await openDialog(page);
+      // The scrim ignores a tap in the dialog's first 300 ms (the second tap of a double tap).
+      await page.waitForTimeout(350);
       await page.mouse.click(206, 120);
       await page.getByText('Ready to download?').waitFor({ state: 'hidden' });
       await leave(page, cycle);

@@ -168,10 +168,9 @@ describe('the browser’s back as the system back', () => {
 
     await page.goBack();
     await page.getByTestId('permission-prompt').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('test-ad').isVisible()).toBe(true);
-    // The refusal is told once the ad is closed, where the user can see it.
-    await page.getByTestId('test-ad-close').click();
+    // Asked before the ad: refused, no ad plays and the refusal is told at once.
     await page.getByText('Permission not granted. Unable to save image.').waitFor();
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
     await preview.close();
   });
 });

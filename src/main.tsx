@@ -10,6 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppIcon } from './app_icon';
+import { AppMessageHost } from './app_message_host';
 import type { RootStackParamList } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
 import { startAds } from './platform/ads/ad_readiness';
@@ -80,6 +81,7 @@ export function MyApp() {
             <Stack.Screen name="FullScreenImage" component={pages.FullScreenImage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AppMessageHost />
       </PaperProvider>
     </DeviceFrame>
   );

@@ -26,6 +26,7 @@ export const numericSwitches = {
   adSeconds: { min: 0, max: 600, whole: false },
   bannerDelayMs: { min: 0, max: longestDelayMs, whole: false },
   rewardedDelayMs: { min: 0, max: longestDelayMs, whole: false },
+  adShowDelayMs: { min: 0, max: longestDelayMs, whole: false },
   consentDelayMs: { min: 0, max: longestDelayMs, whole: false },
 } as const;
 

@@ -10,6 +10,7 @@ import { reportUnhandledError } from '../platform/system/error_report';
 import { requestPermission } from '../platform/media/permissions';
 import type { GallerySaveResult } from '../platform/media/types';
 import { openSettings } from '../platform/system/url_opener';
+import { appScaffoldMessengerKey } from './app_messenger';
 import { SaveImageService, type ScaffoldMessengerKey } from './save_image_service';
 
 jest.mock('../platform/media/asset_bytes', () => require('@doubles').assetBytes);
@@ -202,5 +203,80 @@ describe('a page that has closed', () => {
     await expect(
       new SaveImageService().saveImage('assets/images/2.png', { current: null }),
     ).rejects.toThrow('broken');
+  });
+});
+
+describe('the permission asked before the video', () => {
+  it.each([
+    [28, 'storage'],
+    [29, 'storage'],
+    [null, 'photosAddOnly'],
+  ] as const)(
+    'at API level %s, where the system prompts, asks for %s',
+    async (apiLevel, permission) => {
+      jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
+      await expect(new SaveImageService().askPermissionFirst(pageKey())).resolves.toBe(true);
+      expect(jest.mocked(requestPermission).mock.calls).toEqual([[permission]]);
+    },
+  );
+
+  it.each([30, 33, 35])(
+    'at API level %s, where nothing prompts, asks nothing',
+    async (apiLevel) => {
+      jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
+      const key = pageKey();
+      await expect(new SaveImageService().askPermissionFirst(key)).resolves.toBe(true);
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(key.current.showSnackBar).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['denied', null],
+    ['permanentlyDenied', 'Settings'],
+  ] as const)('refused (%s): reported as the save reports it, with %s', async (status, label) => {
+    jest.mocked(androidApiLevel).mockReturnValue(29);
+    jest.mocked(requestPermission).mockResolvedValue(status);
+    const key = pageKey();
+    await expect(new SaveImageService().askPermissionFirst(key)).resolves.toBe(false);
+    expect(logged()).toEqual(['Permission not granted. Unable to save image.']);
+    const [[text, action]] = key.current.showSnackBar.mock.calls;
+    expect([text, action?.label ?? null]).toEqual([
+      'Permission not granted. Unable to save image.',
+      label,
+    ]);
+  });
+
+  it('a failing request ends with its error, and the page learns it failed', async () => {
+    const fault = new Error('broken');
+    jest.mocked(androidApiLevel).mockReturnValue(29);
+    jest.mocked(requestPermission).mockRejectedValue(fault);
+    const key = pageKey();
+    await expect(new SaveImageService().askPermissionFirst(key)).rejects.toBe(fault);
+    expect(key.current.showSnackBar.mock.calls).toEqual([['Could not save image to gallery.']]);
+  });
+});
+
+describe('a page gone while the app is still there', () => {
+  afterEach(() => {
+    appScaffoldMessengerKey.current = null;
+  });
+
+  it('tells the outcome through the app’s own host', async () => {
+    const app = { showSnackBar: jest.fn() };
+    appScaffoldMessengerKey.current = app;
+    let finish!: (result: GallerySaveResult) => void;
+    jest.mocked(saveImageToGallery).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const page = { showSnackBar: jest.fn() };
+    const key: ScaffoldMessengerKey = { current: page };
+
+    const saving = new SaveImageService().saveImage('assets/images/2.png', key);
+    await new Promise(process.nextTick);
+    key.current = null;
+    finish(saved);
+    await saving;
+
+    expect(page.showSnackBar).not.toHaveBeenCalled();
+    expect(app.showSnackBar.mock.calls).toEqual([['Image saved to gallery!', undefined]]);
   });
 });

@@ -8,6 +8,7 @@ import { requestPermission } from '../platform/media/permissions';
 import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../platform/media/types';
 import { unawaited } from '../platform/system/unawaited';
 import { openSettings } from '../platform/system/url_opener';
+import { messengerFor } from './app_messenger';
 
 /** A button on a message, such as the way to the settings after a refusal. */
 export interface SnackBarAction {
@@ -15,12 +16,18 @@ export interface SnackBarAction {
   onPress(): void;
 }
 
-/** A page's message host: shows a short message at the bottom of that page for 4 seconds. */
+/**
+ * A page's message host: shows a short message at the bottom of that page for 4 seconds, or for
+ * 8 with an action, which takes longer to reach.
+ */
 export interface ScaffoldMessengerState {
   showSnackBar(message: string, action?: SnackBarAction): void;
 }
 
-/** Leads to the page's message host while the page is mounted, and to nothing afterwards. */
+/**
+ * Leads to the page's message host while the page is mounted, and to nothing afterwards; the
+ * save's messages then go to the app's own host (`app_messenger`).
+ */
 export type ScaffoldMessengerKey = RefObject<ScaffoldMessengerState | null>;
 
 const couldNotSave = 'Could not save image to gallery.';
@@ -38,16 +45,28 @@ function describe(result: GallerySaveResult): string {
 
 /** Copies a packaged wallpaper into the photo gallery and tells the asking page how it went. */
 export class SaveImageService {
-  async saveImage(assetPath: string, scaffoldMessengerKey: ScaffoldMessengerKey): Promise<void> {
-    const show = (message: string, action?: SnackBarAction) =>
-      scaffoldMessengerKey.current?.showSnackBar(message, action);
+  /**
+   * Where saving needs the user's answer to a prompt (Android 10 and below, iOS), asks for it now,
+   * before the video: so no prompt ever covers the ad, and no ad is watched for a save that can't
+   * happen. A refusal is reported as the save reports it. True when the save may go ahead.
+   */
+  async askPermissionFirst(scaffoldMessengerKey: ScaffoldMessengerKey): Promise<boolean> {
+    const show = this._messenger(scaffoldMessengerKey);
     try {
-      const permission = await this._getStoragePermission();
-      if (permission !== 'granted') {
-        debugPrint(refused);
-        show(refused, permission === 'permanentlyDenied' ? openAppSettings : undefined);
-        return;
-      }
+      if (!this._promptsForPermission()) return true;
+      return this._reportRefusal(await this._getStoragePermission(), show);
+    } catch (error) {
+      show(couldNotSave);
+      throw error;
+    }
+  }
+
+  async saveImage(assetPath: string, scaffoldMessengerKey: ScaffoldMessengerKey): Promise<void> {
+    const show = this._messenger(scaffoldMessengerKey);
+    try {
+      // Asked again even after `askPermissionFirst`: a granted permission answers at once without
+      // a prompt, and one withdrawn in the settings meanwhile is caught here.
+      if (!this._reportRefusal(await this._getStoragePermission(), show)) return;
       const bytes = await readAssetBytes(assetPath);
       const result = await saveImageToGallery(bytes, { quality: 100 });
       if (result.isSuccess) {
@@ -63,6 +82,31 @@ export class SaveImageService {
       show(couldNotSave);
       throw error;
     }
+  }
+
+  /**
+   * The messages go to the asking page while it exists, and to the app's own host once it is
+   * gone; read at each message, since the page may go while the save runs.
+   */
+  _messenger(scaffoldMessengerKey: ScaffoldMessengerKey) {
+    return (message: string, action?: SnackBarAction) =>
+      messengerFor(scaffoldMessengerKey)?.showSnackBar(message, action);
+  }
+
+  _reportRefusal(
+    permission: PermissionStatus,
+    show: (message: string, action?: SnackBarAction) => void,
+  ): boolean {
+    if (permission === 'granted') return true;
+    debugPrint(refused);
+    show(refused, permission === 'permanentlyDenied' ? openAppSettings : undefined);
+    return false;
+  }
+
+  /** Only the storage permission (API 29 and below) and iOS's add-only access ask the user. */
+  _promptsForPermission(): boolean {
+    const apiLevel = androidApiLevel();
+    return apiLevel === null || apiLevel <= 29;
   }
 
   /** The permission's status rather than a yes or no, so that a refusal for good can be told. */

@@ -1,5 +1,6 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 
+import { markAdOnScreen } from './ad_on_screen';
 import { adsAllowed } from './ad_readiness';
 import type {
   AdError,
@@ -10,12 +11,6 @@ import type {
   RewardItem,
 } from './types';
 import { unawaited } from '../system/unawaited';
-
-/**
- * How long an ad that has been shown is kept after its owner disposed of it, for a reward that
- * arrives late: mediated networks and the iOS bridge can report the reward after the close.
- */
-export const lateRewardGracePeriodMs = 5000;
 
 function adError(error: unknown): AdError {
   return { message: error instanceof Error ? error.message : String(error) };
@@ -38,8 +33,10 @@ export const loadRewardedAd: RewardedAds['loadRewardedAd'] = (
 /**
  * One ad per request: the library's ad object with its events turned into the load callback and
  * the handle's full-screen callback. Disposing the handle ends every callback to its owner at
- * once; the library's ad is destroyed then too, unless it has been shown and its reward is still
- * due, in which case only the reward is still taken, until it arrives or the grace period ends.
+ * once. An ad that has been asked to show is kept until it closes or fails to show, however long
+ * the video plays and whatever became of its owner: its reward still reaches the earned-reward
+ * handler, and only then is the library's ad destroyed. The library delivers the reward before the
+ * close (on iOS since it delivers both on the main queue), so nothing is awaited after the close.
  */
 function requestRewardedAd(unitId: string, request: AdRequest, callback: RewardedAdLoadCallback) {
   const ad = RewardedAd.createForAdRequest(unitId, request);
@@ -48,18 +45,18 @@ function requestRewardedAd(unitId: string, request: AdRequest, callback: Rewarde
   // From the request to show until the ad closes or fails to show: the library refuses a second
   // request then, and that refusal must not cost the ad on screen its reward and close.
   let showing = false;
-  let showFailed = false;
-  let rewardDue = false;
+  let rewarded = false;
   let onUserEarnedReward: ((ad: RewardedAdHandle, reward: RewardItem) => void) | null = null;
-  let graceTimer: ReturnType<typeof setTimeout> | null = null;
+  let offScreen: (() => void) | null = null;
 
   const handle: RewardedAdHandle = {
     fullScreenContentCallback: null,
     show(onReward) {
       if (disposed || showing) return;
       showing = true;
-      rewardDue = true;
+      rewarded = false;
       onUserEarnedReward = onReward;
+      offScreen = markAdOnScreen();
       // The library refuses at once when it can't show (not loaded, shown before); the host may
       // refuse later (no activity). Either way the page learns it as a failure to show.
       try {
@@ -71,29 +68,32 @@ function requestRewardedAd(unitId: string, request: AdRequest, callback: Rewarde
     dispose() {
       if (disposed) return;
       disposed = true;
-      if (rewardDue) graceTimer = setTimeout(release, lateRewardGracePeriodMs);
-      else release();
+      if (!showing) release();
     },
   };
 
   function release() {
     if (released) return;
     released = true;
-    if (graceTimer !== null) clearTimeout(graceTimer);
     for (const unsubscribe of unsubscribes) unsubscribe();
     ad.destroy();
   }
 
-  function failedToShow(error: unknown) {
-    if (showFailed) return;
-    showFailed = true;
+  /** The ad is off the screen; an owner that let it go meanwhile hears nothing of it. */
+  function ended(): boolean {
+    if (!showing) return false;
     showing = false;
-    rewardDue = false;
-    if (disposed) {
-      release();
-      return;
+    onUserEarnedReward = null;
+    offScreen?.();
+    offScreen = null;
+    if (disposed) release();
+    return !disposed;
+  }
+
+  function failedToShow(error: unknown) {
+    if (ended()) {
+      handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(handle, adError(error));
     }
-    handle.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(handle, adError(error));
   }
 
   const unsubscribes = [
@@ -110,14 +110,12 @@ function requestRewardedAd(unitId: string, request: AdRequest, callback: Rewarde
       }
     }),
     ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) => {
-      if (!rewardDue || !onUserEarnedReward) return;
-      rewardDue = false;
+      if (!showing || rewarded || !onUserEarnedReward) return;
+      rewarded = true;
       onUserEarnedReward(handle, { type: reward.type, amount: reward.amount });
-      if (disposed) release();
     }),
     ad.addAdEventListener(AdEventType.CLOSED, () => {
-      showing = false;
-      if (!disposed) handle.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(handle);
+      if (ended()) handle.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(handle);
     }),
   ];
 

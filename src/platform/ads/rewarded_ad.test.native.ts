@@ -7,7 +7,7 @@ import {
 } from '../../../jest/native/ads';
 import { adsAllowed } from './ad_readiness';
 import { loadRewardedAd } from './rewarded_ad';
-import { lateRewardGracePeriodMs } from './rewarded_ad.native';
+import { isAdOnScreen, subscribeAdOnScreen } from './ad_on_screen';
 import type { RewardedAdHandle } from './types';
 import { deferred } from '../../../jest/deferred';
 
@@ -176,33 +176,62 @@ describe('disposing', () => {
     expect(native.destroys).toBe(1);
   });
 
-  it('still takes a reward that arrives after the close and the dispose, once, then releases the ad', async () => {
+  it.each([
+    ['at once', 0],
+    ['30 s later', 30_000],
+    ['60 s later', 60_000],
+  ])(
+    'disposed while on screen: keeps the ad; a reward %s still reaches the handler once, and the close releases the ad',
+    async (_, afterMs) => {
+      const { native, ad, callback, onReward } = await shown();
+      ad.dispose();
+      native.onAdShowedFullScreenContent();
+      jest.advanceTimersByTime(afterMs);
+      expect(native.destroys).toBe(0);
+
+      native.onUserEarnedReward(reward);
+      native.onUserEarnedReward(reward);
+      expect(onReward.mock.calls).toEqual([[ad, reward]]);
+      expect(native.destroys).toBe(0);
+
+      native.onAdDismissedFullScreenContent();
+      expect(native.destroys).toBe(1);
+      // Its owner let it go: it hears of the close no more.
+      expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    },
+  );
+
+  it('disposed before the ad could show: released when it fails to show, and its owner hears nothing', async () => {
+    const { native, ad, callback } = await shown();
+    ad.dispose();
+    native.onAdFailedToShowFullScreenContent();
+    expect(native.destroys).toBe(1);
+    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it('takes no reward that comes after the close', async () => {
     const { native, ad, onReward } = await shown();
     native.onAdDismissedFullScreenContent();
+    native.onUserEarnedReward(reward);
     ad.dispose();
-    expect(native.destroys).toBe(0);
-
-    jest.advanceTimersByTime(lateRewardGracePeriodMs - 1);
-    native.onUserEarnedReward(reward);
-    native.onUserEarnedReward(reward);
-
-    expect(onReward.mock.calls).toEqual([[ad, reward]]);
-    expect(native.destroys).toBe(1);
-    jest.advanceTimersByTime(lateRewardGracePeriodMs);
+    expect(onReward).not.toHaveBeenCalled();
     expect(native.destroys).toBe(1);
   });
 
-  it('releases everything when the grace period ends without a reward; a later reward is dropped', async () => {
-    const { native, ad, callback, onReward } = await shown();
-    ad.dispose();
-    native.onAdDismissedFullScreenContent();
-    jest.advanceTimersByTime(lateRewardGracePeriodMs);
-    expect(native.destroys).toBe(1);
-
-    native.onUserEarnedReward(reward);
-    expect(onReward).not.toHaveBeenCalled();
-    // Disposed while on screen: its owner hears of the close no more.
-    expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  it.each([
+    ['closes', (native: NativeRewardedAd) => native.onAdDismissedFullScreenContent()],
+    ['fails to show', (native: NativeRewardedAd) => native.onAdFailedToShowFullScreenContent()],
+  ])('counts as covering the app from the request to show until it %s', async (_, end) => {
+    // Ads of the tests before may still count; what matters is this one's own rise and fall.
+    const changes: boolean[] = [];
+    const unsubscribe = subscribeAdOnScreen(() => changes.push(isAdOnScreen()));
+    const { native } = await shown();
+    native.onAdShowedFullScreenContent();
+    end(native);
+    end(native);
+    unsubscribe();
+    expect(changes).toHaveLength(2);
+    expect(changes[0]).toBe(true);
   });
 
   it('releases an ad that failed to show at once', async () => {

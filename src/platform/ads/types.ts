@@ -93,8 +93,8 @@ export interface RewardedAdHandle {
   /** Shows the ad full screen; `onUserEarnedReward` runs when the network grants the reward. */
   show(onUserEarnedReward: (ad: RewardedAdHandle, reward: RewardItem) => void): void;
   /**
-   * Releases the ad; none of its full-screen events arrives afterwards. A reward that a shown ad
-   * reports late still reaches its earned-reward handler, for a short while.
+   * Releases the ad; none of its full-screen events arrives afterwards. An ad asked to show stays
+   * until it closes or fails to show, and its reward still reaches the earned-reward handler.
    */
   dispose(): void;
 }

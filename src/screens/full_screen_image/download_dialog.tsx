@@ -1,6 +1,12 @@
-import type { Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/**
+ * How long after the dialog opens a tap on its scrim is ignored: the second tap of a double tap
+ * on Download lands there and would close the dialog it has just opened.
+ */
+export const scrimSettleMs = 300;
 
 /** Asks whether the user will watch a video for the download; back and a tap outside cancel. */
 export function DownloadDialog({
@@ -17,9 +23,27 @@ export function DownloadDialog({
   titleRef?: Ref<View>;
   onTitleLayout?(): void;
 }) {
+  const [scrimTakesTaps, setScrimTakesTaps] = useState(false);
+  // However the dialog closed, the next opening starts with the scrim deaf again.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (!visible) setScrimTakesTaps(false);
+  }
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setScrimTakesTaps(true), scrimSettleMs);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        dismissable={scrimTakesTaps}
+        dismissableBackButton
+      >
         {/* Paper's title hands its ref to no view, so the view that takes the screen reader's
             focus is one around it, which speaks for it. */}
         <View

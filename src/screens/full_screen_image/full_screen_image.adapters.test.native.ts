@@ -1,15 +1,20 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
 import { lastRewardedRequest, nativeRejection, rewardedRequests } from '../../../jest/native/ads';
 import { nativeAds, type NativeRewardedAd } from '../../../jest/native/ads';
-import { renderFullScreenPage, settlePromises, setup } from '../../../jest/render';
+import {
+  renderFullScreenPage,
+  renderFullScreenPageInApp,
+  settlePromises,
+  setup,
+} from '../../../jest/render';
 import { adsAllowed, startAds } from '../../platform/ads/ad_readiness';
 import { debugPrint } from '../../platform/system/debug_log';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { saveImageToGallery } from '../../platform/media/gallery';
-import { lateRewardGracePeriodMs } from '../../platform/ads/rewarded_ad.native';
 import type { GallerySaveResult } from '../../platform/media/types';
+import { FullScreenImage } from './full_screen_image';
 
 // The page over the phone's rewarded-ad adapter over the ads library's own JavaScript; only the
 // library's native module is faked, and its events are played in the orders a phone can send
@@ -27,6 +32,7 @@ jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
 const saved: GallerySaveResult = { isSuccess: true, filePath: 'content://1', errorMessage: null };
 const savedLine = `Image saved to gallery: ${JSON.stringify(saved)}`;
 const savedMessage = 'Image saved to gallery!';
+const closedEarly = 'Watch the whole video to download this wallpaper.';
 
 function renderPage() {
   return renderFullScreenPage('assets/images/2.png');
@@ -80,7 +86,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(saveImageToGallery).mockResolvedValue(saved);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // An ad still on screen would cover the next test's app too.
+  for (const request of rewardedRequests()) if (request.shows > 0) closed(request);
+  jest.useRealTimers();
+});
 
 describe('the download gate over the real ad', () => {
   it('load → show → reward → close: saves once, shows the outcome, disposes, cools down and reloads', async () => {
@@ -94,38 +104,13 @@ describe('the download gate over the real ad', () => {
     expect(rewardedRequests()).toHaveLength(2);
   });
 
-  it('close → reward: a reward reported after the close still saves once and shows its message', async () => {
+  it('close → reward: a reward the network reports after the close saves nothing; the early close is said', async () => {
     const { ad } = await showFirstAd();
     await native(ad, opened, closed);
     expect(label()).toBe('Wait 5');
     expect(rewardedRequests()).toHaveLength(2);
-    expect(ad.destroys).toBe(0);
-
-    advance(lateRewardGracePeriodMs - 1000);
-    await native(ad, reward, reward);
-
-    expect(saveImageToGallery).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(savedMessage)).toBeOnTheScreen();
     expect(ad.destroys).toBe(1);
-  });
-
-  it('close, leave, reward: the save still runs and logs, with no message and no fault', async () => {
-    const { ad, unmount } = await showFirstAd();
-    await native(ad, opened, closed);
-    unmount();
-    await native(ad, reward);
-
-    expect(saveImageToGallery).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(debugPrint).mock.calls).toEqual([[savedLine]]);
-    expect(reportUnhandledError).not.toHaveBeenCalled();
-    expect(ad.destroys).toBe(1);
-  });
-
-  it('close without a reward: the ad is released when the grace period ends, and nothing is saved', async () => {
-    const { ad } = await showFirstAd();
-    await native(ad, opened, closed);
-    advance(lateRewardGracePeriodMs);
-    expect(ad.destroys).toBe(1);
+    expect(screen.getByText(closedEarly)).toBeOnTheScreen();
 
     await native(ad, reward);
     expect(saveImageToGallery).not.toHaveBeenCalled();
@@ -188,11 +173,12 @@ describe('the download gate over the real ad', () => {
     ['before the ad covers the page', [] as const],
     ['once it is on screen', [opened] as const],
   ])(
-    'second OK while showing (%s): ignored; the ad keeps its reward and its close',
+    'second Download while showing (%s): no dialog; the ad keeps its reward and its close',
     async (_, before) => {
       const { ad, user } = await showFirstAd();
       await native(ad, ...before);
-      await pressOk(user);
+      await user.press(button());
+      expect(screen.queryByText('Ready to download?')).toBeNull();
 
       expect(ad.shows).toBe(1);
       expect(ad.destroys).toBe(0);
@@ -229,4 +215,95 @@ describe('the download gate over the real ad', () => {
     // The closed page neither cools down nor loads another ad.
     expect(rewardedRequests()).toHaveLength(1);
   });
+});
+
+describe('the reward earned whatever became of the page', () => {
+  /** Opens the page in the app, lets its ad load and asks for it with OK. */
+  async function showInApp() {
+    const app = renderFullScreenPageInApp('assets/images/2.png');
+    await settle();
+    const ad = lastRewardedRequest();
+    await native(ad, loaded);
+    await pressOk(app.user);
+    expect(ad.shows).toBe(1);
+    return { ...app, ad };
+  }
+
+  it.each([
+    ['30 s', 30_000],
+    ['60 s', 60_000],
+  ])(
+    'a reward %s after the page went: one save, and its outcome on the page in front once the ad has gone',
+    async (_, afterMs) => {
+      const { ad, removePage } = await showInApp();
+      await native(ad, opened);
+      removePage();
+      advance(afterMs);
+      expect(ad.destroys).toBe(0);
+
+      await native(ad, reward);
+      expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(debugPrint).mock.calls).toEqual([[savedLine]]);
+      // Beneath the ad it would come and go unseen.
+      expect(screen.queryByText(savedMessage)).toBeNull();
+
+      await native(ad, closed);
+      expect(screen.getByText('Another page')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('app-message')).getByText(savedMessage)).toBeOnTheScreen();
+      expect(ad.destroys).toBe(1);
+      expect(rewardedRequests()).toHaveLength(1);
+      expect(reportUnhandledError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the page recreated while the ad shows: the reward 6 s later saves once, said on the new page', async () => {
+    const { ad, recreatePage } = await showInApp();
+    await native(ad, opened);
+    recreatePage();
+    await settle();
+    // The new page asks for its own ad.
+    expect(rewardedRequests()).toHaveLength(2);
+    advance(6_000);
+    await native(ad, reward, closed);
+
+    expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('fullscreen-image')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('app-message')).getByText(savedMessage)).toBeOnTheScreen();
+    expect(ad.destroys).toBe(1);
+  });
+
+  it.each([
+    ['a press on Download', () => fireEvent.press(button())],
+    ['a tap on the picture', () => fireEvent.press(screen.getByTestId('fullscreen-image'))],
+    [
+      // Android's back button goes through the stack's listener; iOS has the stack's own back.
+      'the system back',
+      () =>
+        act(() => {
+          if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress');
+          else screen.UNSAFE_getByType(FullScreenImage).props.navigation.goBack();
+        }),
+    ],
+  ])(
+    '%s in the moment before the ad covers the page: ignored; one save, its outcome here, one countdown',
+    async (_, poke) => {
+      const { ad, user } = await showInApp();
+      advance(1000);
+      poke();
+      await settle();
+      await user.press(button());
+      expect(screen.queryByText('Ready to download?')).toBeNull();
+      expect(screen.getByTestId('fullscreen-image')).toBeOnTheScreen();
+
+      await native(ad, opened);
+      advance(25_000);
+      await native(ad, reward, closed);
+      expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(savedMessage)).toBeOnTheScreen();
+      expect(label()).toBe('Wait 5');
+      advance(6000);
+      expect(label()).toBe('Download');
+      expect(ad.shows).toBe(1);
+    },
+  );
 });

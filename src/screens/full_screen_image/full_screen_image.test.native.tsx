@@ -1,5 +1,10 @@
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  PreventRemoveContext,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppPaper, renderFullScreenPage, settlePromises, setup } from '../../../jest/render';
@@ -9,19 +14,22 @@ import { debugPrint } from '../../platform/system/debug_log';
 import { reportUnhandledError } from '../../platform/system/error_report';
 import { saveImageToGallery } from '../../platform/media/gallery';
 import { requestPermission } from '../../platform/media/permissions';
+import { androidApiLevel } from '../../platform/system/device_info';
+import { markAdOnScreen } from '../../platform/ads/ad_on_screen';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import type { RewardedAdHandle, RewardedAdLoadCallback } from '../../platform/ads/types';
 import type { GallerySaveResult, PermissionStatus } from '../../platform/media/types';
 import { openSettings } from '../../platform/system/url_opener';
 import { channels, contrast } from '../../colour';
 import { FullScreenImage } from './full_screen_image';
+import { scrimSettleMs } from './download_dialog';
 import { openSettleMs } from './use_tap_after_open';
 
 jest.mock('../../platform/system/host', () => require('@doubles').androidHost);
 jest.mock('../../platform/ads/rewarded_ad', () => require('@doubles').rewardedAd);
 jest.mock('../../platform/system/debug_log', () => require('@doubles').debugLog);
 jest.mock('../../platform/system/error_report', () => require('@doubles').errorReport);
-jest.mock('../../platform/system/device_info', () => require('@doubles').android14);
+jest.mock('../../platform/system/device_info', () => require('@doubles').deviceInfo);
 jest.mock('../../platform/media/permissions', () => require('@doubles').permissions);
 jest.mock('../../platform/media/asset_bytes', () => require('@doubles').pngAssetBytes);
 jest.mock('../../platform/media/gallery', () => require('@doubles').gallery);
@@ -38,7 +46,7 @@ function renderPage() {
   return renderFullScreenPage(imagePath);
 }
 
-type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock };
+type FakeAd = RewardedAdHandle & { show: jest.Mock; dispose: jest.Mock; offScreen(): void };
 
 const loads = () =>
   jest.mocked(loadRewardedAd).mock.calls.map(([unitId, request, callback]) => ({
@@ -48,8 +56,18 @@ const loads = () =>
   }));
 
 /** The ad SDK answers the page's latest load request with a new ad. */
+const shownAds: FakeAd[] = [];
+
 function adArrives(): FakeAd {
-  const ad: FakeAd = { fullScreenContentCallback: null, show: jest.fn(), dispose: jest.fn() };
+  // As the adapters do, the ad counts as covering the app from the request to show on.
+  let offScreen = () => {};
+  const ad: FakeAd = {
+    fullScreenContentCallback: null,
+    show: jest.fn(() => (offScreen = markAdOnScreen())),
+    dispose: jest.fn(),
+    offScreen: () => offScreen(),
+  };
+  shownAds.push(ad);
   act(() => loads().at(-1)!.callback.onAdLoaded(ad));
   return ad;
 }
@@ -64,15 +82,19 @@ function rewardEarned(ad: FakeAd) {
 }
 
 function adClosed(ad: FakeAd) {
-  act(() => ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad));
+  act(() => {
+    ad.offScreen();
+    ad.fullScreenContentCallback!.onAdDismissedFullScreenContent!(ad);
+  });
 }
 
 function adFailsToShow(ad: FakeAd) {
-  act(() =>
+  act(() => {
+    ad.offScreen();
     ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(ad, {
       message: 'The ad could not be shown.',
-    }),
-  );
+    });
+  });
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -103,10 +125,16 @@ function watchIntervals() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(androidApiLevel).mockReturnValue(34);
   jest.mocked(requestPermission).mockResolvedValue('granted');
   jest.mocked(saveImageToGallery).mockResolvedValue(saved);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // An ad left on screen would cover the next test's page too.
+  for (const ad of shownAds) ad.offScreen();
+  shownAds.length = 0;
+  jest.useRealTimers();
+});
 
 describe('the page', () => {
   it('shows the picture, the Download button and the ad badge in front of it', () => {
@@ -164,9 +192,18 @@ function renderAlone() {
     goBack: jest.fn(),
   };
   const route = { key: 'full', name: 'FullScreenImage', params: { imagePath } };
+  const preventRemove = { preventedRoutes: {}, setPreventRemove() {}, notifyPreventRemove() {} };
   const rendered = setup(
     <AppPaper>
-      <FullScreenImage {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)} />
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={route}>
+          <PreventRemoveContext.Provider value={preventRemove}>
+            <FullScreenImage
+              {...({ navigation, route } as unknown as PageProps<'FullScreenImage'>)}
+            />
+          </PreventRemoveContext.Provider>
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
     </AppPaper>,
   );
   const emit = (type: TransitionEvent, closing: boolean) =>
@@ -281,6 +318,7 @@ describe('the download dialog', () => {
     const { user } = renderPage();
     const ad = adArrives();
     await user.press(button());
+    advance(scrimSettleMs);
     await user.press(target());
     advance(500);
     expect(screen.queryByText('Ready to download?')).toBeNull();
@@ -396,7 +434,8 @@ describe('after the ad', () => {
       expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
       advance(600);
       expect(screen.queryByText('Image saved to gallery!')).toBeNull();
-      expect(debugPrint).toHaveBeenCalledTimes(1);
+      const saves = jest.mocked(debugPrint).mock.calls.filter(([line]) => line.startsWith('Image'));
+      expect(saves).toHaveLength(1);
     },
   );
 
@@ -646,6 +685,226 @@ describe('leaving the page', () => {
     await settle();
     expect(debugPrint).toHaveBeenCalledWith(`Image saved to gallery: ${JSON.stringify(saved)}`);
     expect(reportUnhandledError).not.toHaveBeenCalled();
+  });
+});
+
+describe('from OK until the ad has gone', () => {
+  type Poke = 'download' | 'picture' | 'back';
+  /** What the user tries while the page waits for its ad; each must leave the page as it is. */
+  async function poke(way: Poke, user: ReturnType<typeof setup>['user']) {
+    if (way === 'download') await user.press(button());
+    if (way === 'picture') await user.press(screen.getByTestId('fullscreen-image'));
+    if (way === 'back') act(() => navigationOf().goBack());
+  }
+  let navigationOf: () => { goBack(): void };
+
+  function renderWithNavigation() {
+    const page = renderPage();
+    const navigation = screen.UNSAFE_getByType(FullScreenImage).props.navigation;
+    navigationOf = () => navigation;
+    return page;
+  }
+
+  it.each<Poke[]>([['download'], ['picture'], ['back'], ['download', 'picture', 'back']])(
+    '%s in the moment before the ad covers the page is ignored: no second dialog, the page stays, one save and one countdown',
+    async (...ways) => {
+      const { user } = renderWithNavigation();
+      advance(openSettleMs);
+      const ad = adArrives();
+      await pressOk(user);
+      const timers = watchIntervals();
+      for (const way of ways) await poke(way, user);
+      advance(scrimSettleMs);
+      expect(screen.queryByText('Ready to download?')).toBeNull();
+      expect(screen.queryByText('Selection page')).toBeNull();
+      expect(ad.show).toHaveBeenCalledTimes(1);
+
+      rewardEarned(ad);
+      await settle();
+      adClosed(ad);
+      expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+      expect(label()).toBe('Wait 5');
+      expect(timers()).toEqual([false]);
+      advance(6000);
+      expect(timers()).toEqual([true]);
+      expect(label()).toBe('Download');
+    },
+  );
+
+  it.each<[string, (ad: FakeAd) => void]>([
+    ['closes', adClosed],
+    ['fails to show', adFailsToShow],
+  ])('takes input again once the ad %s', async (_, end) => {
+    const { user } = renderWithNavigation();
+    advance(openSettleMs);
+    const ad = adArrives();
+    await pressOk(user);
+    end(ad);
+    advance(6000);
+    await user.press(button());
+    expect(screen.getByText('Ready to download?')).toBeOnTheScreen();
+    await user.press(screen.getByText('CANCEL'));
+    advance(500);
+    act(() => navigationOf().goBack());
+    expect(screen.getByText('Selection page')).toBeOnTheScreen();
+  });
+});
+
+describe('every outcome is said', () => {
+  const couldNotShow = "The video couldn't be shown. Please try again.";
+  const closedEarly = 'Watch the whole video to download this wallpaper.';
+
+  it('an ad that fails to show: logged with the error, and the user is asked to try again', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    adFailsToShow(ad);
+    expect(jest.mocked(debugPrint).mock.calls).toEqual([
+      ['Failed to show a rewarded ad: The ad could not be shown.'],
+    ]);
+    expect(screen.getByText(couldNotShow)).toBeOnTheScreen();
+  });
+
+  it('an ad closed before its reward: the user learns why nothing was saved', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    adClosed(ad);
+    expect(screen.getByText(closedEarly)).toBeOnTheScreen();
+    expect(saveImageToGallery).not.toHaveBeenCalled();
+  });
+
+  it('an ad watched to its reward says only the save’s outcome', async () => {
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    adClosed(ad);
+    expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    expect(screen.queryByText(closedEarly)).toBeNull();
+  });
+
+  it.each([
+    ['at once', 0, false],
+    ['the second tap of a double tap', scrimSettleMs - 50, false],
+    ['once the dialog has settled', scrimSettleMs, true],
+  ])('a tap on the dialog’s scrim %s closes it: %s', async (_, afterMs, closes) => {
+    const { user } = renderPage();
+    await user.press(button());
+    advance(afterMs);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    advance(500);
+    expect(screen.queryByText('Ready to download?') === null).toBe(closes);
+  });
+
+  it.each([
+    ['Image saved to gallery!', 'granted'],
+    ['Permission not granted. Unable to save image.', 'denied'],
+  ] as const)('"%s" is announced to screen readers', async (text, status) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    jest.mocked(requestPermission).mockResolvedValue(status);
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    rewardEarned(ad);
+    await settle();
+    expect(announce).not.toHaveBeenCalled();
+    adClosed(ad);
+    expect(announce.mock.calls).toEqual([[text]]);
+  });
+});
+
+describe('where saving needs a prompt', () => {
+  type Host = { name: string; apiLevel: number | null; permission: string };
+  const prompting: Host[] = [
+    { name: 'Android 10', apiLevel: 29, permission: 'storage' },
+    { name: 'iOS', apiLevel: null, permission: 'photosAddOnly' },
+  ];
+
+  it.each(prompting)(
+    '$name asks on OK, before the ad; granted, the ad shows and the reward saves',
+    async ({ apiLevel, permission }) => {
+      jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
+      let answer!: (status: PermissionStatus) => void;
+      jest
+        .mocked(requestPermission)
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      expect(jest.mocked(requestPermission).mock.calls).toEqual([[permission]]);
+      expect(ad.show).not.toHaveBeenCalled();
+      // The page waits for the answer: no second dialog meanwhile.
+      await user.press(button());
+      expect(screen.queryByText('Ready to download?')).toBeNull();
+
+      await act(async () => answer('granted'));
+      expect(ad.show).toHaveBeenCalledTimes(1);
+      rewardEarned(ad);
+      await settle();
+      adClosed(ad);
+      expect(saveImageToGallery).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Image saved to gallery!')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(
+    prompting.flatMap((host) => [
+      { ...host, status: 'denied' as const, withSettings: false },
+      { ...host, status: 'permanentlyDenied' as const, withSettings: true },
+    ]),
+  )(
+    '$name refused ($status): no ad, the refusal at once, the way to the settings only for good',
+    async ({ apiLevel, status, withSettings }) => {
+      jest.mocked(androidApiLevel).mockReturnValue(apiLevel);
+      jest.mocked(requestPermission).mockResolvedValue(status);
+      const { user } = renderPage();
+      const ad = adArrives();
+      await pressOk(user);
+      await settle();
+      expect(ad.show).not.toHaveBeenCalled();
+      expect(screen.getByText(refused)).toBeOnTheScreen();
+      expect(jest.mocked(debugPrint).mock.calls).toEqual([[refused]]);
+      expect(screen.queryByText('Settings') !== null).toBe(withSettings);
+      expect(label()).toBe('Download');
+      // The ad is kept for the next try.
+      expect(ad.dispose).not.toHaveBeenCalled();
+      const stays = withSettings ? 8000 : 4000;
+      advance(stays - 100);
+      expect(screen.getByText(refused)).toBeOnTheScreen();
+      advance(600);
+      expect(screen.queryByText(refused)).toBeNull();
+    },
+  );
+
+  it('the settings action is a target of at least 48 by 48', async () => {
+    jest.mocked(androidApiLevel).mockReturnValue(29);
+    jest.mocked(requestPermission).mockResolvedValue('permanentlyDenied');
+    const { user } = renderPage();
+    adArrives();
+    await pressOk(user);
+    await settle();
+    let node: ReactTestInstance | null = screen.getByText('Settings');
+    let target: Record<string, unknown> = {};
+    for (; node; node = node.parent) {
+      const style = styleOf(node.props.style);
+      if (typeof style.minHeight === 'number') target = style;
+      if (node.props.accessibilityRole === 'button') break;
+    }
+    expect(node).not.toBeNull();
+    expect(target.minHeight).toBeGreaterThanOrEqual(48);
+    expect(target.minWidth).toBeGreaterThanOrEqual(48);
+  });
+
+  it('Android 11 and later shows the ad at once, and asks nothing before it', async () => {
+    jest.mocked(androidApiLevel).mockReturnValue(30);
+    const { user } = renderPage();
+    const ad = adArrives();
+    await pressOk(user);
+    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(requestPermission).not.toHaveBeenCalled();
   });
 });
 

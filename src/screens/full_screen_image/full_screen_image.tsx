@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { assetModules } from '../../generated/asset_table';
+import { MessageBar } from '../../message_bar';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
@@ -13,24 +13,25 @@ import { immediatePressProps } from '../../platform/browser/touch_surface';
 import type { RewardedAdHandle } from '../../platform/ads/types';
 import { unawaited } from '../../platform/system/unawaited';
 import { AdHelper } from '../../services/ad_helper';
+import { appScaffoldMessengerKey } from '../../services/app_messenger';
+import { useMessageHost } from '../../use_message_host';
 import {
   SaveImageService,
   type ScaffoldMessengerKey,
   type ScaffoldMessengerState,
-  type SnackBarAction,
 } from '../../services/save_image_service';
 import { wallpaperNameOf } from '../wallpaper_selection/wallpaper_catalogue';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
 import { SystemBarsOverPicture } from './system_bars_over_picture';
 import { useDialogFocus } from './use_dialog_focus';
+import { useHoldWhileAdRuns } from './use_hold_while_ad_runs';
 import { useTapAfterOpen } from './use_tap_after_open';
 
 const cooldownSeconds = 5;
-const messageDuration = 4000;
 const noVideo = 'No video is available right now. Please try again in a moment.';
-
-type Message = { text: string; action?: SnackBarAction; id: number };
+const couldNotShow = "The video couldn't be shown. Please try again.";
+const closedEarly = 'Watch the whole video to download this wallpaper.';
 
 const pictures: Readonly<Record<string, number>> = assetModules;
 
@@ -46,7 +47,10 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const [countdown, setCountdown] = useState(0);
   // The view's own state: the download dialog, the message on show, the picture's proportions.
   const [isDialogOpen, setIsDialogOpen] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  const { message, dismiss: dismissMessage } = useMessageHost(
+    scaffoldMessengerKey,
+    appScaffoldMessengerKey,
+  );
   const [messageBarHeight, setMessageBarHeight] = useState(48);
   const [pictureAspectRatio, setPictureAspectRatio] = useState<number | null>(null);
   const mounted = useRef(false);
@@ -55,11 +59,13 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   // One ad request at a time: OK asks for a new one only when none is on its way.
   const isLoadingAd = useRef(false);
-  // While the page's ad covers it, a message would show and vanish unseen beneath the ad; the
-  // latest waits here and is shown when the ad has gone.
-  const isShowingAd = useRef(false);
-  const heldMessage = useRef<Message | null>(null);
-  const messagesShown = useRef(0);
+  // From OK until the ad has closed or failed to show (the permission asked first included), the
+  // page takes no input: a second dialog, a tap on the picture or a back in the moment before the
+  // ad covers the page would leave the ad's reward and close without their page. The ref answers
+  // a second press in the same moment; the state holds the system back.
+  const adUnderway = useRef(false);
+  const [isAdUnderway, setIsAdUnderway] = useState(false);
+  const rewardEarned = useRef(false);
 
   function _loadRewardedAd() {
     isLoadingAd.current = true;
@@ -74,14 +80,19 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
               closed.dispose();
               rewardedAd.current = null;
               _adGone();
+              // The user closed the video early and must learn why nothing was saved.
+              if (!rewardEarned.current) _showMessage(closedEarly);
               _startCountdown();
               _loadRewardedAd();
             },
             // A failed ad can't be shown again: drop it and fetch the next, without a cool-down.
-            onAdFailedToShowFullScreenContent: (failed) => {
+            onAdFailedToShowFullScreenContent: (failed, error) => {
               failed.dispose();
               rewardedAd.current = null;
+              debugPrint(`Failed to show a rewarded ad: ${error.message}`);
               _adGone();
+              // A network may fail the ad after granting its reward; the save speaks then.
+              if (!rewardEarned.current) _showMessage(couldNotShow);
               _loadRewardedAd();
             },
           };
@@ -101,15 +112,28 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     );
   }
 
-  /** The page is uncovered again: the message that waited for that is shown now, for its 4 s. */
+  /** The ad has closed or failed to show: the page is the user's again. */
   function _adGone() {
-    isShowingAd.current = false;
-    const held = heldMessage.current;
-    heldMessage.current = null;
-    if (held !== null && mounted.current) setMessage(held);
+    _releaseInput();
+  }
+
+  function _holdInput() {
+    adUnderway.current = true;
+    setIsAdUnderway(true);
+  }
+
+  function _releaseInput() {
+    adUnderway.current = false;
+    if (mounted.current) setIsAdUnderway(false);
+  }
+
+  function _showMessage(text: string) {
+    scaffoldMessengerKey.current?.showSnackBar(text);
   }
 
   function _startCountdown() {
+    // One timer at a time, whatever asks for a second.
+    if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
     // Shown at once, so the button is locked from the moment the ad has closed.
     let remaining = cooldownSeconds;
     setIsCountingDown(true);
@@ -132,13 +156,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   }
 
   const initState = useEffectEvent(() => {
-    scaffoldMessengerKey.current = {
-      showSnackBar: (text, action) => {
-        const next = { text, action, id: messagesShown.current++ };
-        if (isShowingAd.current) heldMessage.current = next;
-        else setMessage(next);
-      },
-    };
     _loadRewardedAd();
   });
 
@@ -150,37 +167,57 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       // dispose
       mounted.current = false;
       pageLife.current?.abort();
-      scaffoldMessengerKey.current = null;
       if (countdownTimer.current !== null) clearInterval(countdownTimer.current);
       countdownTimer.current = null;
       rewardedAd.current?.dispose();
       rewardedAd.current = null;
-      heldMessage.current = null;
     };
   }, []);
 
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
+  useHoldWhileAdRuns(isAdUnderway);
   const pictureTap = useTapAfterOpen(navigation, _closePage);
   const dialogFocus = useDialogFocus(isDialogOpen);
 
+  function _openDialog() {
+    if (!adUnderway.current) setIsDialogOpen(true);
+  }
+
   function _download() {
     setIsDialogOpen(false);
+    if (adUnderway.current) return;
     const ad = rewardedAd.current;
     if (ad === null) {
       // The user agreed to watch a video and must learn that there is none; the next try can
       // work only if an ad is on its way.
-      scaffoldMessengerKey.current?.showSnackBar(noVideo);
+      _showMessage(noVideo);
       if (!isLoadingAd.current) _loadRewardedAd();
       return;
     }
-    isShowingAd.current = true;
+    _holdInput();
+    unawaited(_showAdOnceAllowed(ad));
+  }
+
+  /** Asks for the permission first where saving needs a prompt, then shows the ad. */
+  async function _showAdOnceAllowed(ad: RewardedAdHandle) {
+    let allowed = false;
+    try {
+      allowed = await saveImageService.askPermissionFirst(scaffoldMessengerKey);
+    } finally {
+      // Refused, or the page went while the prompt was up (and disposed the ad with it).
+      if (!allowed || !mounted.current || rewardedAd.current !== ad) _releaseInput();
+    }
+    if (!allowed || !mounted.current || rewardedAd.current !== ad) return;
+    rewardEarned.current = false;
     ad.show(() => {
+      rewardEarned.current = true;
       unawaited(saveImageService.saveImage(imagePath, scaffoldMessengerKey));
     });
   }
 
   function _closePage() {
+    // While the ad is underway the page holds its place (`useHoldWhileAdRuns`).
     navigation.goBack();
   }
 
@@ -222,7 +259,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         isCountingDown={isCountingDown}
         countdown={countdown}
         messageBarHeight={message === null ? null : messageBarHeight}
-        onPress={() => setIsDialogOpen(true)}
+        onPress={_openDialog}
       />
       <DownloadDialog
         visible={isDialogOpen}
@@ -231,18 +268,12 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         titleRef={dialogFocus.dialogTitle}
         onTitleLayout={dialogFocus.onDialogTitleLayout}
       />
-      {/* The bar keeps clear of the system's gesture area by itself. */}
-      <Snackbar
+      <MessageBar
         testID="fullscreen-message"
-        key={message?.id}
-        visible={message !== null}
-        duration={messageDuration}
-        onDismiss={() => setMessage(null)}
-        action={message?.action}
+        message={message}
+        onDismiss={dismissMessage}
         onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      />
     </View>
   );
 }
