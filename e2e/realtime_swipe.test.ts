@@ -1,0 +1,88 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { inputs, launch, openPreview, press, type Input, type Preview } from './browser';
+import { flick, playInRealTime, throttleCpu, type Step } from './realtime';
+
+// Swipes on the selection page played in real time on a CPU slowed 4×: the first flick on a
+// freshly opened page, then flicks both ways, each of which must move exactly one picture.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const cpuSlowdown = 4;
+// The page is slow to open on a slowed CPU; a journey is a dozen gestures.
+jest.setTimeout(120_000);
+
+type Journey = Preview & { cdp: CDPSession; centre: { x: number; y: number } };
+
+/** A fresh preview, slowed from its first byte, on the selection page as soon as it has slid in. */
+async function openSelection(input: Input): Promise<Journey> {
+  const preview = await openPreview(browser, '', { input });
+  const { page } = preview;
+  const cdp = await throttleCpu(page, cpuSlowdown);
+  await press(page.getByText('Get Started'), input);
+  await page.waitForFunction(() => {
+    const large = document.querySelector('[data-testid="selection-large"]');
+    return large !== null && large.getBoundingClientRect().left === 0;
+  });
+  const box = (await page.getByTestId('selection-large').boundingBox())!;
+  return { ...preview, cdp, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('aria-label');
+
+/** Plays `steps`, then reads the wallpaper shown once the slide has had time to settle. */
+async function play(journey: Journey, input: Input, steps: Step[]): Promise<string | null> {
+  await playInRealTime(journey.cdp, input, steps);
+  await journey.page.waitForTimeout(700);
+  return shown(journey.page);
+}
+
+const cadences = [
+  { moves: 8, stepMs: 16 },
+  { moves: 12, stepMs: 8 },
+  { moves: 6, stepMs: 25 },
+  { moves: 5, stepMs: 33 },
+];
+const distance = 200;
+
+describe.each(inputs)('real-time swipes at CPU 4× with %s', (input) => {
+  it.each(cadences)(
+    'a flick of $moves moves $stepMs ms apart moves one picture each way, the first included',
+    async ({ moves, stepMs }) => {
+      const journey = await openSelection(input);
+      const { x, y } = journey.centre;
+      const go = (dx: number) => play(journey, input, flick({ x, y, dx, moves, stepMs }));
+
+      expect(await go(-distance)).toBe('Wallpaper 2 of 55');
+      expect(await go(-distance)).toBe('Wallpaper 3 of 55');
+      expect(await go(distance)).toBe('Wallpaper 2 of 55');
+      expect(await go(distance)).toBe('Wallpaper 1 of 55');
+      expect(await go(distance)).toBe('Wallpaper 55 of 55');
+      expect(await go(-distance)).toBe('Wallpaper 1 of 55');
+      expect(journey.pageErrors).toEqual([]);
+      expect(journey.unhandledErrors()).toEqual([]);
+      await journey.close();
+    },
+  );
+
+  it('a drag held still 300 ms before release moves nothing, the first gesture included', async () => {
+    const journey = await openSelection(input);
+    const { x, y } = journey.centre;
+    const held = (dx: number) => flick({ x, y, dx, moves: 6, stepMs: 16, holdMs: 300 });
+
+    expect(await play(journey, input, held(-distance))).toBe('Wallpaper 1 of 55');
+    expect(await play(journey, input, held(distance))).toBe('Wallpaper 1 of 55');
+    // The page still answers a flick afterwards.
+    expect(await play(journey, input, flick({ x, y, dx: -distance, moves: 8, stepMs: 16 }))).toBe(
+      'Wallpaper 2 of 55',
+    );
+    expect(await play(journey, input, held(distance))).toBe('Wallpaper 2 of 55');
+    await journey.close();
+  });
+});
