@@ -29,7 +29,8 @@ export function LargePicture({
   centre: SharedValue<number>;
   width: SharedValue<number>;
   count: number;
-  source: number;
+  /** None for a neighbour's box that stands ready before its picture is wanted. */
+  source: number | null;
   testID: string;
 }) {
   const placed = useAnimatedStyle(() => {

@@ -262,18 +262,31 @@ describe('selection page', () => {
 
   const displayOf = (number: number) =>
     (assetModules as Record<string, number>)[`assets/images/display/${number}.jpg`];
-  const touch = () =>
-    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+  // A pan that begins and is let go where it stopped: the swipe's work without a change.
+  const startPan = () =>
+    firePan([
+      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -12, velocityX: -300, velocityY: 0 },
+      { state: State.END, translationX: -12, velocityX: 0, velocityY: 0 },
+    ]);
+  const neighbourBoxes = () => screen.queryAllByTestId('selection-neighbour-picture');
   const drawnNeighbours = () =>
-    screen
-      .queryAllByTestId('selection-neighbour-picture')
+    neighbourBoxes()
+      .filter((picture) => picture.props.source?.length)
       .map((picture) => picture.props.source[0].testUri.replace(/^(\.\.\/)+/, ''))
       .sort();
 
-  it('decodes the next picture ahead once a finger is on the picture, and after each change', async () => {
+  it('stands the neighbours’ boxes ready from the start, without fetching their pictures', () => {
+    renderSelection();
+    expect(neighbourBoxes()).toHaveLength(2);
+    expect(drawnNeighbours()).toEqual([]);
+    expect(prefetchPictures).not.toHaveBeenCalled();
+  });
+
+  it('decodes the next picture ahead once a swipe has begun, and after each change', async () => {
     const { user } = renderSelection();
     expect(prefetchPictures).not.toHaveBeenCalled();
-    touch();
+    startPan();
     expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await settle();
     await swipe(-800);
@@ -297,10 +310,10 @@ describe('selection page', () => {
     },
   );
 
-  it('draws the next picture beside it from the first touch, the one fetched ahead, and the previous once the finger moves towards it', async () => {
+  it('draws the next picture beside it from the first swipe, the one fetched ahead, and the previous once the finger moves towards it', async () => {
     renderSelection();
     expect(drawnNeighbours()).toEqual([]);
-    touch();
+    startPan();
     expect(drawnNeighbours()).toEqual(['assets/images/display/2.jpg']);
     const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
     expect(fetched).toEqual([displayOf(2)]);
@@ -332,7 +345,7 @@ describe('selection page', () => {
 
   it('lets go of the pictures decoded ahead when the page goes', async () => {
     renderSelection();
-    touch();
+    startPan();
     await settle();
     expect(releasePrefetched).not.toHaveBeenCalled();
     act(() => navigation.goBack());
