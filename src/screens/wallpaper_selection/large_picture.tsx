@@ -50,6 +50,9 @@ export function LargePicture({
         priority={slot === 0 ? 'high' : 'normal'}
         // On phones the neighbours are prefetched into the memory cache; this finds them there.
         cachePolicy="memory"
+        // A neighbour waits beside the view, outside it: a browser's lazy loading would fetch it
+        // only once it slides in.
+        loading="eager"
         // The box around it carries the label; an empty alt text keeps the picture silent.
         accessible={false}
         accessibilityLabel=""

@@ -3,10 +3,13 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
+import { useStripWindow } from './use_strip_window';
 import { thumbnailSource } from './wallpaper_catalogue';
 
 const stripHeight = 180;
 const thumbnailWidth = 120;
+// Four cells fill a 412-wide screen, the last of them in part.
+const visibleCells = 4;
 
 /** The strip of all the wallpapers under the large view; a press on one shows it large. */
 export function ThumbnailStrip({
@@ -18,6 +21,7 @@ export function ThumbnailStrip({
 }) {
   const strip = useRef<FlatList<string>>(null);
   useWheelScrollsSideways(strip);
+  const window = useStripWindow(visibleCells);
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
     <Pressable
@@ -31,6 +35,9 @@ export function ThumbnailStrip({
         source={thumbnailSource(item)}
         style={styles.fill}
         contentFit="cover"
+        // The strip's window already decides which cells are built; a browser's lazy loading
+        // would wait until a cell is in view to fetch its picture, and show it bare meanwhile.
+        loading="eager"
         // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
         accessible={false}
         accessibilityLabel=""
@@ -53,11 +60,7 @@ export function ThumbnailStrip({
         offset: thumbnailWidth * index,
         index,
       })}
-      // Four cells fill a 412-wide screen; the window adds half a screen each side, so the
-      // page opens with at most six thumbnails built and fetched.
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-      windowSize={2}
+      {...window}
       showsHorizontalScrollIndicator={false}
     />
   );
