@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
 import { useStripWindow } from './use_strip_window';
 import { thumbnailSource } from './wallpaper_catalogue';
@@ -21,6 +22,7 @@ export function ThumbnailStrip({
 }) {
   const strip = useRef<FlatList<string>>(null);
   useWheelScrollsSideways(strip);
+  useMouseDragScrolls(strip);
   const window = useStripWindow(visibleCells);
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (

@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openPreview, press, type Preview } from './browser';
+import { flick, playInRealTime } from './realtime';
+
+// The large picture under a pointer in a phone frame drawn smaller than life, the seam between
+// two sliding pictures, and the strip dragged with the mouse.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A laptop's window: the phone frame is drawn at about three quarters of its size. */
+const laptop = { width: 1366, height: 768 };
+
+async function openSelection(viewport?: { width: number; height: number }): Promise<Preview> {
+  const preview = await openPreview(browser, '', { viewport });
+  const { page } = preview;
+  await press(page.getByText('Get Started'), 'mouse');
+  // The page slides in from the right; a drag during the transition would land on a moving target.
+  await page.getByTestId('selection-large').waitFor();
+  await page.waitForTimeout(1000);
+  return preview;
+}
+
+const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('aria-label');
+
+/** How far the picture shown stands from the large view's left edge, in screen pixels. */
+const pictureLeft = (page: Page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid="selection-large"]')!;
+    const picture = document.querySelector('[data-testid="selection-large-picture"]')!;
+    return picture.getBoundingClientRect().left - view.getBoundingClientRect().left;
+  });
+
+describe('the large picture in a phone frame drawn smaller', () => {
+  it('follows the mouse one to one', async () => {
+    const preview = await openSelection(laptop);
+    const { page } = preview;
+    const box = (await page.getByTestId('selection-large').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x - step * 12, y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(150);
+    // The pan takes over after 10 px and goes the rest of the way with the pointer, which has
+    // moved 120 screen pixels.
+    expect(Math.abs((await pictureLeft(page)) + 110)).toBeLessThanOrEqual(3);
+    await page.mouse.up();
+    await preview.close();
+  });
+});
+
+describe('the strip with the mouse', () => {
+  const scrollLeft = (page: Page) =>
+    page.evaluate(() => {
+      const strip = document.querySelector('[data-testid="selection-strip"]')!;
+      const scroller = [strip, ...strip.querySelectorAll('div')].find(
+        (element) => element.scrollWidth > element.clientWidth,
+      )!;
+      return scroller.scrollLeft;
+    });
+
+  it.each([
+    ['at phone size', undefined],
+    ['in a frame drawn smaller', laptop],
+  ])(
+    'drags %s one to one, and a drag that ends on a thumbnail doesn’t press it',
+    async (_name, viewport) => {
+      const preview = await openSelection(viewport);
+      const { page } = preview;
+      const strip = (await page.getByTestId('selection-strip').boundingBox())!;
+      const y = strip.y + strip.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      // Dragged 200 px and held still before the release: it goes no further than the mouse.
+      await playInRealTime(
+        cdp,
+        'mouse',
+        flick({ x: strip.x + strip.width - 20, y, dx: -200, moves: 10, stepMs: 16, holdMs: 300 }),
+      );
+      await page.waitForTimeout(300);
+      const scale = strip.width / 412;
+      expect(await scrollLeft(page)).toBeCloseTo(200 / scale, -1);
+      expect(await shown(page)).toBe('Wallpaper 1 of 55');
+
+      // Flung, it goes on after the release.
+      const before = await scrollLeft(page);
+      await playInRealTime(
+        cdp,
+        'mouse',
+        flick({ x: strip.x + strip.width - 20, y, dx: -150, moves: 6, stepMs: 16 }),
+      );
+      await page.waitForTimeout(1200);
+      expect((await scrollLeft(page)) - before).toBeGreaterThan(150 / scale + 100);
+      expect(await shown(page)).toBe('Wallpaper 1 of 55');
+
+      // A click still presses a thumbnail.
+      const thumbnail = page.getByRole('button', { name: /^Show wallpaper/ }).first();
+      const name = await thumbnail.getAttribute('aria-label');
+      await thumbnail.click();
+      expect(await shown(page)).toBe(`Wallpaper ${name!.replace('Show wallpaper ', '')} of 55`);
+      await preview.close();
+    },
+  );
+});
