@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { launch, openPreview, press, type Preview } from './browser';
 import { flick, playInRealTime } from './realtime';
@@ -110,4 +111,69 @@ describe('the strip with the mouse', () => {
       await preview.close();
     },
   );
+});
+
+describe('two dark pictures sliding side by side', () => {
+  // Wallpapers 29 and 30 are the darkest neighbours: a light seam between them shows at once.
+  it.each([
+    ['at phone size', undefined],
+    ['in a frame drawn smaller', laptop],
+  ])('show no light seam between them %s', async (_name, viewport) => {
+    const preview = await openSelection(viewport);
+    const { page } = preview;
+    await page.evaluate(() => {
+      const strip = document.querySelector('[data-testid="selection-strip"]')!;
+      const scroller = [strip, ...strip.querySelectorAll('div')].find(
+        (element) => element.scrollWidth > element.clientWidth,
+      )!;
+      scroller.scrollLeft = 27 * 120;
+    });
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Show wallpaper 29' }).click();
+    expect(await shown(page)).toBe('Wallpaper 29 of 55');
+
+    const box = (await page.getByTestId('selection-large').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const seams: string[] = [];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // Fractional positions, where a picture's edge falls inside a pixel.
+    for (const dx of [-20.3, -33.9, -47.6, -71.1, -93.25, -118.8, -141.7, -188.45]) {
+      await page.mouse.move(x + dx, y, { steps: 4 });
+      await page.waitForTimeout(300);
+      // Where the next picture begins, inside the view.
+      const edge = await page.evaluate(() => {
+        const view = document
+          .querySelector('[data-testid="selection-large"]')!
+          .getBoundingClientRect();
+        const lefts = [...document.querySelectorAll('[data-testid="selection-neighbour-picture"]')]
+          .map((picture) => picture.getBoundingClientRect().left)
+          .filter((left) => left > view.left && left < view.right);
+        return lefts[0];
+      });
+      expect(edge).toBeDefined();
+      const shot = await page.screenshot({
+        clip: { x: Math.floor(edge) - 4, y: box.y + 20, width: 9, height: box.height - 40 },
+      });
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      // Per column, how light it is on average: a seam is a column far lighter than its sides.
+      const columns = Array.from({ length: info.width }, (_, column) => {
+        let light = 0;
+        for (let row = 0; row < info.height; row++) {
+          const at = (row * info.width + column) * info.channels;
+          light += (data[at] + data[at + 1] + data[at + 2]) / 3;
+        }
+        return light / info.height;
+      });
+      const sides = Math.max(columns[0], columns[1], columns.at(-1)!, columns.at(-2)!);
+      const seam = Math.max(...columns.slice(2, -2));
+      if (seam > sides + 16) {
+        seams.push(`at ${dx}: ${Math.round(seam)} against ${Math.round(sides)}`);
+      }
+    }
+    await page.mouse.up();
+    expect(seams).toEqual([]);
+    await preview.close();
+  });
 });

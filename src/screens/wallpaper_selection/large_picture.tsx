@@ -40,7 +40,7 @@ export function LargePicture({
     return { transform: [{ translateX: widths * width.get() }] };
   });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, placed]}>
+    <Animated.View style={[styles.box, placed]}>
       {/* On phones expo-image decodes the picture at the size of its box, not the PNG's. */}
       <Image
         testID={testID}
@@ -63,6 +63,11 @@ export function LargePicture({
   );
 }
 
+// Side by side at a fraction of a pixel, two pictures' edges share a pixel that each covers only
+// in part, and the page shows through between them: each box reaches a little under the next.
+const seamOverlap = 4;
+
 const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, bottom: 0, left: 0, right: -seamOverlap },
   fill: { width: '100%', height: '100%' },
 });
