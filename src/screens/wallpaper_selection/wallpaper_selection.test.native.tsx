@@ -369,18 +369,61 @@ describe('selection page', () => {
     expectShown(2);
   });
 
-  it('builds the strip lazily: at most six thumbnails on a 412-wide screen', () => {
-    renderSelection();
+  const layOutStrip = () => {
     const strip = screen.getByTestId('selection-strip');
     act(() => {
       strip.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 180 } } });
       strip.props.onContentSizeChange(55 * 120, 180);
       jest.runOnlyPendingTimers();
     });
-    const built = screen.queryAllByTestId(/^selection-thumb-/);
-    expect(built.length).toBeGreaterThanOrEqual(4);
-    expect(built.length).toBeLessThanOrEqual(6);
-    expect(screen.queryByTestId('selection-thumb-6')).toBeNull();
+    return strip;
+  };
+  // The list builds its window a batch at a time, each on a timer.
+  const runBatches = () => {
+    for (let batch = 0; batch < 6; batch++) act(() => jest.runOnlyPendingTimers());
+  };
+  const builtCells = () =>
+    screen.queryAllByTestId(/^selection-thumb-/).map((cell) => Number(cell.props.testID.slice(16)));
+
+  it('builds the strip lazily: the four thumbnails in view on a 412-wide screen', () => {
+    renderSelection();
+    layOutStrip();
+    runBatches();
+    expect(builtCells()).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
+    ['a finger touches it', 'onTouchStart', {}],
+    ['a mouse moves over it', 'onPointerMove', { nativeEvent: { pointerType: 'mouse' } }],
+    [
+      'it scrolls',
+      'onScroll',
+      {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 55 * 120, height: 180 },
+          layoutMeasurement: { width: 412, height: 180 },
+        },
+        timeStamp: 1,
+      },
+    ],
+  ])('builds what a fling reaches once %s', (_name, handler, event) => {
+    renderSelection();
+    const strip = layOutStrip();
+    act(() => strip.props[handler](event));
+    runBatches();
+    const built = builtCells();
+    // About 1,600 px ahead of the view, and no further.
+    expect(Math.max(...built)).toBeGreaterThanOrEqual(16);
+    expect(built.length).toBeLessThanOrEqual(20);
+  });
+
+  it('is not reached for by a finger hovering where the page opened under it', () => {
+    renderSelection();
+    const strip = layOutStrip();
+    act(() => strip.props.onPointerMove({ nativeEvent: { pointerType: 'touch' } }));
+    runBatches();
+    expect(builtCells()).toEqual([0, 1, 2, 3]);
   });
 });
 
