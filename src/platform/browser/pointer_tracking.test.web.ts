@@ -33,6 +33,13 @@ describe('velocity at the release, from the moves’ own times', () => {
     expect(velocityAtRelease(samples, samples.at(-1)!.t + 8)).toBeCloseTo(-30_000 / 16, 5);
   });
 
+  it('reads 0 for a pointer that had stopped and moved once just before the release', () => {
+    const still = flick(4, 16, 10);
+    const last = still.at(-1)!;
+    const samples = [...still, { x: last.x - 5, t: last.t + 90 }];
+    expect(velocityAtRelease(samples, last.t + 98)).toBe(0);
+  });
+
   it('reads 0 for a press that never moved, or a single sample', () => {
     expect(velocityAtRelease([], 10)).toBe(0);
     expect(velocityAtRelease([{ x: 5, t: 0 }], 10)).toBe(0);

@@ -60,13 +60,13 @@ function scaleOf(target: EventTarget | null): number {
   return element.getBoundingClientRect().width / element.offsetWidth || 1;
 }
 
-export function onPointerDown(event: PointerLike) {
+function onPointerDown(event: PointerLike) {
   down.set(event.pointerId, [{ x: event.clientX, t: event.timeStamp }]);
   released.velocityX = 0;
   released.scale = scaleOf(event.target);
 }
 
-export function onPointerMove(event: PointerLike) {
+function onPointerMove(event: PointerLike) {
   const samples = down.get(event.pointerId);
   if (!samples) return;
   const coalesced = event.getCoalescedEvents?.() ?? [];
@@ -75,16 +75,15 @@ export function onPointerMove(event: PointerLike) {
   }
 }
 
-export function onPointerUp(event: PointerLike) {
+function onPointerUp(event: PointerLike) {
   const samples = down.get(event.pointerId);
   if (!samples) return;
   down.delete(event.pointerId);
   released.velocityX = velocityAtRelease(samples, event.timeStamp) / released.scale;
 }
 
-export function onPointerCancel(event: PointerLike) {
+function onPointerCancel(event: PointerLike) {
   down.delete(event.pointerId);
-  released.velocityX = 0;
 }
 
 // Ahead of every handler in the page, the gesture handler's included, so a pan that ends on a
