@@ -19,17 +19,55 @@ export async function throttleCpu(page: Page, rate: number): Promise<CDPSession>
 
 /**
  * Sends `steps` at their times, measured from now, without awaiting any of them; resolves once
- * Chromium has answered them all.
+ * Chromium has answered them all, with the times they were really sent at, which a loaded machine
+ * can make later than asked.
  */
-export async function playInRealTime(cdp: CDPSession, input: Input, steps: readonly Step[]) {
+export async function playInRealTime(
+  cdp: CDPSession,
+  input: Input,
+  steps: readonly Step[],
+): Promise<number[]> {
   const started = performance.now();
   const sent: Promise<unknown>[] = [];
+  const sentAt: number[] = [];
   for (const step of steps) {
     const wait = step.atMs - (performance.now() - started);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sentAt.push(Math.round(performance.now() - started));
     sent.push(send(cdp, input, step));
   }
   await Promise.all(sent);
+  return sentAt;
+}
+
+/**
+ * Records in the page the pointer events it receives, with their own times and how many moves each
+ * carries, to tell what reached the page from what was sent.
+ */
+export async function recordPointerEvents(page: Page) {
+  await page.evaluate(() => {
+    const record = window as unknown as { pointerEvents: string[] };
+    record.pointerEvents = [];
+    for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          const pointer = event as PointerEvent;
+          const moves = pointer.getCoalescedEvents?.().length ?? 1;
+          record.pointerEvents.push(`${type.slice(7)} ${Math.round(pointer.timeStamp)} ×${moves}`);
+        },
+        { capture: true },
+      );
+    }
+  });
+}
+
+/** The pointer events the page has received since the last call, oldest first. */
+export function takePointerEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const record = window as unknown as { pointerEvents: string[] };
+    return record.pointerEvents.splice(0);
+  });
 }
 
 function send(cdp: CDPSession, input: Input, { x, y, phase }: Step) {

@@ -1,7 +1,14 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { inputs, launch, openPreview, press, type Input, type Preview } from './browser';
-import { flick, playInRealTime, throttleCpu, type Step } from './realtime';
+import {
+  flick,
+  playInRealTime,
+  recordPointerEvents,
+  takePointerEvents,
+  throttleCpu,
+  type Step,
+} from './realtime';
 
 // Swipes on the selection page played in real time on a CPU slowed 4×: the first flick on a
 // freshly opened page, then flicks both ways, each of which must move exactly one picture.
@@ -30,17 +37,27 @@ async function openSelection(input: Input): Promise<Journey> {
     const large = document.querySelector('[data-testid="selection-large"]');
     return large !== null && large.getBoundingClientRect().left === 0;
   });
+  await recordPointerEvents(page);
   const box = (await page.getByTestId('selection-large').boundingBox())!;
   return { ...preview, cdp, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
 const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('aria-label');
 
-/** Plays `steps`, then reads the wallpaper shown once the slide has had time to settle. */
-async function play(journey: Journey, input: Input, steps: Step[]): Promise<string | null> {
-  await playInRealTime(journey.cdp, input, steps);
+/**
+ * Plays `steps` and expects `label` shown once the slide has had time to settle; a failure says
+ * when the events were sent and what the page received.
+ */
+async function expectShownAfter(journey: Journey, input: Input, steps: Step[], label: string) {
+  await takePointerEvents(journey.page);
+  const sent = await playInRealTime(journey.cdp, input, steps);
   await journey.page.waitForTimeout(700);
-  return shown(journey.page);
+  const received = await takePointerEvents(journey.page);
+  expect({ shown: await shown(journey.page), sent, received }).toEqual({
+    shown: label,
+    sent: expect.anything(),
+    received: expect.anything(),
+  });
 }
 
 const cadences = [
@@ -57,14 +74,15 @@ describe.each(inputs)('real-time swipes at CPU 4× with %s', (input) => {
     async ({ moves, stepMs }) => {
       const journey = await openSelection(input);
       const { x, y } = journey.centre;
-      const go = (dx: number) => play(journey, input, flick({ x, y, dx, moves, stepMs }));
+      const go = (dx: number, label: string) =>
+        expectShownAfter(journey, input, flick({ x, y, dx, moves, stepMs }), label);
 
-      expect(await go(-distance)).toBe('Wallpaper 2 of 55');
-      expect(await go(-distance)).toBe('Wallpaper 3 of 55');
-      expect(await go(distance)).toBe('Wallpaper 2 of 55');
-      expect(await go(distance)).toBe('Wallpaper 1 of 55');
-      expect(await go(distance)).toBe('Wallpaper 55 of 55');
-      expect(await go(-distance)).toBe('Wallpaper 1 of 55');
+      await go(-distance, 'Wallpaper 2 of 55');
+      await go(-distance, 'Wallpaper 3 of 55');
+      await go(distance, 'Wallpaper 2 of 55');
+      await go(distance, 'Wallpaper 1 of 55');
+      await go(distance, 'Wallpaper 55 of 55');
+      await go(-distance, 'Wallpaper 1 of 55');
       expect(journey.pageErrors).toEqual([]);
       expect(journey.unhandledErrors()).toEqual([]);
       await journey.close();
@@ -76,13 +94,12 @@ describe.each(inputs)('real-time swipes at CPU 4× with %s', (input) => {
     const { x, y } = journey.centre;
     const held = (dx: number) => flick({ x, y, dx, moves: 6, stepMs: 16, holdMs: 300 });
 
-    expect(await play(journey, input, held(-distance))).toBe('Wallpaper 1 of 55');
-    expect(await play(journey, input, held(distance))).toBe('Wallpaper 1 of 55');
+    await expectShownAfter(journey, input, held(-distance), 'Wallpaper 1 of 55');
+    await expectShownAfter(journey, input, held(distance), 'Wallpaper 1 of 55');
     // The page still answers a flick afterwards.
-    expect(await play(journey, input, flick({ x, y, dx: -distance, moves: 8, stepMs: 16 }))).toBe(
-      'Wallpaper 2 of 55',
-    );
-    expect(await play(journey, input, held(distance))).toBe('Wallpaper 2 of 55');
+    const onward = flick({ x, y, dx: -distance, moves: 8, stepMs: 16 });
+    await expectShownAfter(journey, input, onward, 'Wallpaper 2 of 55');
+    await expectShownAfter(journey, input, held(distance), 'Wallpaper 2 of 55');
     await journey.close();
   });
 });
