@@ -53,11 +53,13 @@ async function expectShownAfter(journey: Journey, input: Input, steps: Step[], l
   const sent = await playInRealTime(journey.cdp, input, steps);
   await journey.page.waitForTimeout(700);
   const received = await takePointerEvents(journey.page);
-  expect({ shown: await shown(journey.page), sent, received }).toEqual({
-    shown: label,
-    sent: expect.anything(),
-    received: expect.anything(),
-  });
+  const now = await shown(journey.page);
+  if (now !== label) {
+    throw new Error(
+      `Shown "${now}" where "${label}" was expected; events sent at ${sent.join(', ')} ms, ` +
+        `received: ${received.join(', ')}`,
+    );
+  }
 }
 
 const cadences = [
