@@ -59,7 +59,7 @@ async function shown(page: Page): Promise<string | null> {
 }
 
 describe('selection page in the preview', () => {
-  it('opens from "Get Started" on wallpaper 1, building and fetching at most 6 thumbnails', async () => {
+  it('opens from "Get Started" on wallpaper 1, building and fetching the 4 thumbnails in view', async () => {
     const preview = await openSelection();
     const { page } = preview;
     await page.waitForLoadState('networkidle');
@@ -84,10 +84,8 @@ describe('selection page in the preview', () => {
     // only for the full-screen page.
     expect(wallpapers).toHaveLength(1);
     expect(fullSize).toEqual([]);
-    expect(cells).toBeGreaterThanOrEqual(4);
-    expect(cells).toBeLessThanOrEqual(6);
-    expect(thumbs.length).toBeGreaterThanOrEqual(4);
-    expect(thumbs.length).toBeLessThanOrEqual(6);
+    expect(cells).toBe(4);
+    expect(thumbs).toHaveLength(4);
     expect(preview.pageErrors).toEqual([]);
     expect(preview.unhandledErrors()).toEqual([]);
     await preview.close();

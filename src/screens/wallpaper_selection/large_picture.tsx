@@ -29,7 +29,8 @@ export function LargePicture({
   centre: SharedValue<number>;
   width: SharedValue<number>;
   count: number;
-  source: number;
+  /** None for a neighbour's box that stands ready before its picture is wanted. */
+  source: number | null;
   testID: string;
 }) {
   const placed = useAnimatedStyle(() => {
@@ -39,7 +40,7 @@ export function LargePicture({
     return { transform: [{ translateX: widths * width.get() }] };
   });
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, placed]}>
+    <Animated.View style={[styles.box, placed]}>
       {/* On phones expo-image decodes the picture at the size of its box, not the PNG's. */}
       <Image
         testID={testID}
@@ -49,6 +50,9 @@ export function LargePicture({
         priority={slot === 0 ? 'high' : 'normal'}
         // On phones the neighbours are prefetched into the memory cache; this finds them there.
         cachePolicy="memory"
+        // A neighbour waits beside the view, outside it: a browser's lazy loading would fetch it
+        // only once it slides in.
+        loading="eager"
         // The box around it carries the label; an empty alt text keeps the picture silent.
         accessible={false}
         accessibilityLabel=""
@@ -59,6 +63,11 @@ export function LargePicture({
   );
 }
 
+// Side by side at a fraction of a pixel, two pictures' edges share a pixel that each covers only
+// in part, and the page shows through between them: each box reaches a little under the next.
+const seamOverlap = 4;
+
 const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, bottom: 0, left: 0, right: -seamOverlap },
   fill: { width: '100%', height: '100%' },
 });

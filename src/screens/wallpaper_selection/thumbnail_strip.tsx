@@ -3,11 +3,15 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { currentItemProps } from '../../platform/browser/current_item';
+import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
+import { useStripWindow } from './use_strip_window';
 import { thumbnailSource } from './wallpaper_catalogue';
 
 const stripHeight = 180;
 const thumbnailWidth = 120;
+// Four cells fill a 412-wide screen, the last of them in part.
+const visibleCells = 4;
 
 /** The strip of all the wallpapers under the large view; a press on one shows it large. */
 export function ThumbnailStrip({
@@ -22,6 +26,8 @@ export function ThumbnailStrip({
 }) {
   const strip = useRef<FlatList<string>>(null);
   useWheelScrollsSideways(strip);
+  useMouseDragScrolls(strip);
+  const window = useStripWindow(visibleCells);
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
     <Pressable
@@ -36,6 +42,9 @@ export function ThumbnailStrip({
         source={thumbnailSource(item)}
         style={styles.fill}
         contentFit="cover"
+        // The strip's window already decides which cells are built; a browser's lazy loading
+        // would wait until a cell is in view to fetch its picture, and show it bare meanwhile.
+        loading="eager"
         // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
         accessible={false}
         accessibilityLabel=""
@@ -59,11 +68,7 @@ export function ThumbnailStrip({
         offset: thumbnailWidth * index,
         index,
       })}
-      // Four cells fill a 412-wide screen; the window adds half a screen each side, so the
-      // page opens with at most six thumbnails built and fetched.
-      initialNumToRender={4}
-      maxToRenderPerBatch={2}
-      windowSize={2}
+      {...window}
       showsHorizontalScrollIndicator={false}
     />
   );

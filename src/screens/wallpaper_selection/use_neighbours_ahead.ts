@@ -21,10 +21,13 @@ function sidesAhead(travelled: Sides): Side[] {
 }
 
 export interface NeighboursAhead {
-  /** The slots to draw around the current picture, in picture widths: −1, 0, 1. */
-  shownSlots: readonly number[];
-  /** A finger came down on the picture. */
-  touched(): void;
+  /**
+   * The boxes around the current picture, in picture widths: −1, 0, 1, each with whether its
+   * picture is drawn. The boxes stand from the start, so a swipe only hands them their pictures.
+   */
+  slots: readonly { slot: Side | 0; drawn: boolean }[];
+  /** A swipe began on the picture. */
+  panStarted(): void;
   /** The finger first moved towards `side`. */
   movedTowards(side: Side): void;
   /** A release went on to the neighbour at `side`, which becomes the current picture. */
@@ -34,8 +37,8 @@ export interface NeighboursAhead {
 /**
  * The neighbours of `wallpapers[currentIndex]` to decode and draw ahead of a swipe.
  *
- * The neighbour ahead is decoded ahead so a swipe paints it at once: when a finger first touches
- * the picture and after each change, but not on opening, where it would double what the page
+ * The neighbour ahead is decoded ahead so a swipe paints it at once: when the first swipe begins
+ * and after each change, but not on opening, where it would double what the page
  * fetches before anyone has shown an intent to swipe. Only the way the user goes counts as ahead,
  * next until they have gone back, both once they have gone both ways: the picture behind is one
  * they have just seen.
@@ -55,7 +58,7 @@ export function useNeighboursAhead(
   }, [currentIndex, wallpapers]);
   useEffect(() => releasePrefetched, []);
 
-  // A neighbour is drawn beside the picture from the first touch on if it is ahead, and from the
+  // A neighbour is drawn beside the picture from the first swipe on if it is ahead, and from the
   // first move towards it otherwise, so only a picture about to be shown is fetched.
   const [drawn, setDrawn] = useState<Sides>(noSide);
   const _draw = useCallback((sides: readonly Side[]) => {
@@ -66,7 +69,7 @@ export function useNeighboursAhead(
     });
   }, []);
 
-  const touched = useCallback(() => {
+  const panStarted = useCallback(() => {
     _prefetchNeighbours();
     _draw(sidesAhead(travelled.current));
   }, [_prefetchNeighbours, _draw]);
@@ -90,6 +93,10 @@ export function useNeighboursAhead(
     _prefetchNeighbours();
   }, [_prefetchNeighbours]);
 
-  const shownSlots = [...(drawn.previous ? [-1] : []), 0, ...(drawn.next ? [1] : [])];
-  return { shownSlots, touched, movedTowards, wentTo };
+  const slots = [
+    { slot: -1, drawn: drawn.previous },
+    { slot: 0, drawn: true },
+    { slot: 1, drawn: drawn.next },
+  ] as const;
+  return { slots, panStarted, movedTowards, wentTo };
 }

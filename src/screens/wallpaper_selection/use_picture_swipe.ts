@@ -10,14 +10,15 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { pointerScale, releaseVelocityX } from '../../platform/browser/pointer_tracking';
 import type { Side } from './use_neighbours_ahead';
 
 /** How long a released picture takes to settle in the direction it was sent. */
 const slideSettleMs = 220;
 
 export interface PictureSwipeHandlers {
-  /** A finger came down on the picture. */
-  onTouch(): void;
+  /** A finger has moved far enough sideways for a swipe: the pan is on. */
+  onPanStart(): void;
   /** The finger first moved towards `side` since the page opened. */
   onReach(side: Side): void;
   /** A swipe was released towards `side`; the slide there has already begun. */
@@ -44,7 +45,7 @@ export interface PictureSwipe {
 export function usePictureSwipe(
   count: number,
   currentIndex: number,
-  { onTouch, onReach, onRelease, onTap }: PictureSwipeHandlers,
+  { onPanStart, onReach, onRelease, onTap }: PictureSwipeHandlers,
 ): PictureSwipe {
   // The pan's word reaches the page from the UI thread a moment later, when the page may be gone.
   const mounted = useRef(false);
@@ -54,9 +55,9 @@ export function usePictureSwipe(
       mounted.current = false;
     };
   }, []);
-  const _touchPicture = useCallback(() => {
-    if (mounted.current) onTouch();
-  }, [onTouch]);
+  const _panStarted = useCallback(() => {
+    if (mounted.current) onPanStart();
+  }, [onPanStart]);
   const _reach = useCallback(
     (side: Side) => {
       if (mounted.current) onReach(side);
@@ -99,26 +100,31 @@ export function usePictureSwipe(
     };
     return Gesture.Exclusive(
       Gesture.Pan()
-        // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
-        .onBegin(() => {
-          'worklet';
-          scheduleOnRN(_touchPicture);
-        })
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
+        // The page's work for a swipe waits until it is one: on the first touch it would hold the
+        // page's thread while the moves of the first flick arrive, and a tap needs none of it.
+        // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
+        .onStart(() => {
+          'worklet';
+          scheduleOnRN(_panStarted);
+        })
         // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
         .onUpdate(({ translationX }) => {
           'worklet';
-          dragX.set(translationX);
-          const bit = translationX > 0 ? 1 : translationX < 0 ? 2 : 0;
+          // The picture follows the pointer one to one, however the page is scaled on the screen.
+          const translation = translationX / pointerScale();
+          dragX.set(translation);
+          const bit = translation > 0 ? 1 : translation < 0 ? 2 : 0;
           if (bit !== 0 && (reached.get() & bit) === 0) {
             reached.set(reached.get() | bit);
             scheduleOnRN(_reach, bit === 1 ? -1 : 1);
           }
         })
         // eslint-disable-next-line react-hooks/refs -- read when the pan reports, never while rendering
-        .onEnd(({ velocityX }, success) => {
+        .onEnd((event, success) => {
           'worklet';
+          const velocityX = releaseVelocityX(event);
           if (!success) springBack();
           else if (velocityX > 0) {
             moveOn(-1);
@@ -137,7 +143,7 @@ export function usePictureSwipe(
         })
         .withTestId('selection-tap'),
     );
-  }, [count, dragX, width, centre, reached, _released, onTap, _touchPicture, _reach]);
+  }, [count, dragX, width, centre, reached, _released, onTap, _panStarted, _reach]);
 
   return { gesture, followsFinger, centre, width };
 }

@@ -220,18 +220,31 @@ describe('selection page', () => {
 
   const displayOf = (number: number) =>
     (assetModules as Record<string, number>)[`assets/images/display/${number}.jpg`];
-  const touch = () =>
-    firePan([{ state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 }]);
+  // A pan that begins and is let go where it stopped: the swipe's work without a change.
+  const startPan = () =>
+    firePan([
+      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -12, velocityX: -300, velocityY: 0 },
+      { state: State.END, translationX: -12, velocityX: 0, velocityY: 0 },
+    ]);
+  const neighbourBoxes = () => screen.queryAllByTestId('selection-neighbour-picture');
   const drawnNeighbours = () =>
-    screen
-      .queryAllByTestId('selection-neighbour-picture')
+    neighbourBoxes()
+      .filter((picture) => picture.props.source?.length)
       .map((picture) => picture.props.source[0].testUri.replace(/^(\.\.\/)+/, ''))
       .sort();
 
-  it('decodes the next picture ahead once a finger is on the picture, and after each change', async () => {
+  it('stands the neighbours’ boxes ready from the start, without fetching their pictures', () => {
+    renderSelection();
+    expect(neighbourBoxes()).toHaveLength(2);
+    expect(drawnNeighbours()).toEqual([]);
+    expect(prefetchPictures).not.toHaveBeenCalled();
+  });
+
+  it('decodes the next picture ahead once a swipe has begun, and after each change', async () => {
     const { user } = renderSelection();
     expect(prefetchPictures).not.toHaveBeenCalled();
-    touch();
+    startPan();
     expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await settle();
     await swipe(-800);
@@ -255,10 +268,10 @@ describe('selection page', () => {
     },
   );
 
-  it('draws the next picture beside it from the first touch, the one fetched ahead, and the previous once the finger moves towards it', async () => {
+  it('draws the next picture beside it from the first swipe, the one fetched ahead, and the previous once the finger moves towards it', async () => {
     renderSelection();
     expect(drawnNeighbours()).toEqual([]);
-    touch();
+    startPan();
     expect(drawnNeighbours()).toEqual(['assets/images/display/2.jpg']);
     const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
     expect(fetched).toEqual([displayOf(2)]);
@@ -290,7 +303,7 @@ describe('selection page', () => {
 
   it('lets go of the pictures decoded ahead when the page goes', async () => {
     renderSelection();
-    touch();
+    startPan();
     await settle();
     expect(releasePrefetched).not.toHaveBeenCalled();
     act(() => navigation.goBack());
@@ -314,18 +327,61 @@ describe('selection page', () => {
     expectShown(2);
   });
 
-  it('builds the strip lazily: at most six thumbnails on a 412-wide screen', () => {
-    renderSelection();
+  const layOutStrip = () => {
     const strip = screen.getByTestId('selection-strip');
     act(() => {
       strip.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 180 } } });
       strip.props.onContentSizeChange(55 * 120, 180);
       jest.runOnlyPendingTimers();
     });
-    const built = screen.queryAllByTestId(/^selection-thumb-/);
-    expect(built.length).toBeGreaterThanOrEqual(4);
-    expect(built.length).toBeLessThanOrEqual(6);
-    expect(screen.queryByTestId('selection-thumb-6')).toBeNull();
+    return strip;
+  };
+  // The list builds its window a batch at a time, each on a timer.
+  const runBatches = () => {
+    for (let batch = 0; batch < 6; batch++) act(() => jest.runOnlyPendingTimers());
+  };
+  const builtCells = () =>
+    screen.queryAllByTestId(/^selection-thumb-/).map((cell) => Number(cell.props.testID.slice(16)));
+
+  it('builds the strip lazily: the four thumbnails in view on a 412-wide screen', () => {
+    renderSelection();
+    layOutStrip();
+    runBatches();
+    expect(builtCells()).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
+    ['a finger touches it', 'onTouchStart', {}],
+    ['a mouse moves over it', 'onPointerMove', { nativeEvent: { pointerType: 'mouse' } }],
+    [
+      'it scrolls',
+      'onScroll',
+      {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 55 * 120, height: 180 },
+          layoutMeasurement: { width: 412, height: 180 },
+        },
+        timeStamp: 1,
+      },
+    ],
+  ])('builds what a fling reaches once %s', (_name, handler, event) => {
+    renderSelection();
+    const strip = layOutStrip();
+    act(() => strip.props[handler](event));
+    runBatches();
+    const built = builtCells();
+    // About 1,600 px ahead of the view, and no further.
+    expect(Math.max(...built)).toBeGreaterThanOrEqual(16);
+    expect(built.length).toBeLessThanOrEqual(20);
+  });
+
+  it('is not reached for by a finger hovering where the page opened under it', () => {
+    renderSelection();
+    const strip = layOutStrip();
+    act(() => strip.props.onPointerMove({ nativeEvent: { pointerType: 'touch' } }));
+    runBatches();
+    expect(builtCells()).toEqual([0, 1, 2, 3]);
   });
 });
 

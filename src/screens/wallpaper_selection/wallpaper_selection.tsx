@@ -83,7 +83,7 @@ export function WallpaperSelection() {
 
   const count = wallpapers.length;
   const swipe = usePictureSwipe(count, currentIndex, {
-    onTouch: neighbours.touched,
+    onPanStart: neighbours.panStarted,
     onReach: neighbours.movedTowards,
     onRelease: _released,
     onTap: _openFullScreen,
@@ -119,7 +119,7 @@ export function WallpaperSelection() {
           })}
         >
           <Animated.View style={[StyleSheet.absoluteFill, swipe.followsFinger]}>
-            {neighbours.shownSlots.map((slot) => {
+            {neighbours.slots.map(({ slot, drawn }) => {
               const index = (currentIndex + slot + count) % count;
               return (
                 <LargePicture
@@ -129,7 +129,7 @@ export function WallpaperSelection() {
                   centre={swipe.centre}
                   width={swipe.width}
                   count={count}
-                  source={largePictureSource(wallpapers[index])}
+                  source={drawn ? largePictureSource(wallpapers[index]) : null}
                   testID={slot === 0 ? 'selection-large-picture' : 'selection-neighbour-picture'}
                 />
               );
