@@ -21,6 +21,7 @@ export const saveImageToGallery: GallerySaver['saveImageToGallery'] = async (byt
       isSuccess: true,
       filePath: Platform.OS === 'android' ? entry.id : null,
       errorMessage: null,
+      uri: entry.id,
     };
   } catch (error) {
     return {
