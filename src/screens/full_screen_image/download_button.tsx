@@ -24,12 +24,15 @@ export function DownloadButton({
   countdown,
   messageBarHeight,
   onPress,
+  hidden = false,
 }: {
   isCountingDown: boolean;
   countdown: number;
   /** The height of the message bar on show, null while none shows. */
   messageBarHeight: number | null;
   onPress(): void;
+  /** Out of sight, as while the lock screen is previewed over the page. */
+  hidden?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const [lift] = useState(() => new Animated.Value(0));
@@ -53,7 +56,11 @@ export function DownloadButton({
     <Animated.View
       testID="fullscreen-download-group"
       pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY: lift }] }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { transform: [{ translateY: lift }] },
+        hidden && styles.hidden,
+      ]}
     >
       <FAB
         testID="fullscreen-download"
@@ -79,6 +86,7 @@ export function DownloadButton({
 }
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
   download: { position: 'absolute' },
   adBadge: {
     position: 'absolute',

@@ -21,7 +21,10 @@ import {
 } from '../../services/save_image_service';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
+import { LockScreenPreview, useLockScreen } from './lock_screen_preview';
+import { usePicturePress } from './use_picture_press';
 import { useTapAfterOpen } from './use_tap_after_open';
+import { usePictureZoom, ZoomablePicture } from './zoomable_picture';
 
 const cooldownSeconds = 5;
 const messageDuration = 4000;
@@ -159,6 +162,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
   const pictureTap = useTapAfterOpen(navigation, _closePage);
+  const lockScreen = useLockScreen();
+  const zoom = usePictureZoom(pictureAspectRatio, lockScreen.hide);
+  const picturePress = usePicturePress(pictureTap, zoom, lockScreen);
 
   function _download() {
     setIsDialogOpen(false);
@@ -191,32 +197,34 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         accessibilityLabel="Wallpaper"
         accessibilityHint="Returns to the wallpapers"
         {...immediatePressProps}
-        onPressIn={pictureTap.onPressIn}
-        onPress={pictureTap.onPress}
+        {...picturePress}
       >
-        {/* The whole width is shown; the height follows the picture's proportions. */}
-        <Image
-          source={pictures[imagePath]}
-          style={
-            pictureAspectRatio === null
-              ? styles.fill
-              : { width: '100%', aspectRatio: pictureAspectRatio }
-          }
-          contentFit="contain"
-          // The full-size decode is the largest thing the app holds: on phones keep it out of the
-          // image memory cache, so it goes with this page instead of outliving it.
-          cachePolicy="disk"
-          // The pressable box carries the label; an empty alt text keeps the picture silent.
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
-        />
+        <ZoomablePicture zoom={zoom}>
+          {/* The whole width is shown; the height follows the picture's proportions. */}
+          <Image
+            source={pictures[imagePath]}
+            style={
+              pictureAspectRatio === null
+                ? styles.fill
+                : { width: '100%', aspectRatio: pictureAspectRatio }
+            }
+            contentFit="contain"
+            // The full-size decode is the largest thing the app holds: on phones keep it out of the
+            // image memory cache, so it goes with this page instead of outliving it.
+            cachePolicy="disk"
+            // The pressable box carries the label; an empty alt text keeps the picture silent.
+            accessible={false}
+            accessibilityLabel=""
+            onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
+          />
+        </ZoomablePicture>
       </Pressable>
       <DownloadButton
         isCountingDown={isCountingDown}
         countdown={countdown}
         messageBarHeight={message === null ? null : messageBarHeight}
         onPress={() => setIsDialogOpen(true)}
+        hidden={lockScreen.isShown}
       />
       <DownloadDialog visible={isDialogOpen} onCancel={closeDialog} onConfirm={_download} />
       {/* The bar keeps clear of the system's gesture area by itself. */}
@@ -231,6 +239,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       >
         {message?.text ?? ''}
       </Snackbar>
+      <LockScreenPreview lockScreen={lockScreen} />
     </View>
   );
 }
