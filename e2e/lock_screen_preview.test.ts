@@ -79,20 +79,28 @@ describe.each(inputs)('holding the full-screen picture, with %s', (input) => {
   });
 
   it.each([
-    ['a tap', 80, false],
-    ['a press of 300 ms', 300, false],
-    ['a hold of 900 ms', 900, true],
-  ])('after %s leaves the page only if it was shorter than a hold', async (_, holdMs, stays) => {
-    const preview = await openWallpaper2(input);
-    const { page } = preview;
-    const release = await holdPicture(page, input);
-    await page.waitForTimeout(holdMs);
-    await release();
-    await page.waitForTimeout(800);
-    expect(await page.getByTestId('fullscreen-image').count()).toBe(stays ? 1 : 0);
-    expect(await lockScreen(page).count()).toBe(0);
-    await preview.close();
-  });
+    ['a tap', 80, false, 1],
+    ['a press of 300 ms', 300, false, 1],
+    ['a hold of 900 ms', 900, true, 1],
+    ['a tap, the CPU throttled 4×', 80, false, 4],
+    ['a hold of 900 ms, the CPU throttled 4×', 900, true, 4],
+  ])(
+    'after %s leaves the page only if it was shorter than a hold',
+    async (_, holdMs, stays, rate) => {
+      const preview = await openWallpaper2(input);
+      const { page } = preview;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const release = await holdPicture(page, input);
+      await page.waitForTimeout(holdMs);
+      await release();
+      await page.waitForTimeout(800);
+      expect(await page.getByTestId('fullscreen-image').count()).toBe(stays ? 1 : 0);
+      expect(await lockScreen(page).count()).toBe(0);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await preview.close();
+    },
+  );
 
   it('shows the iPhone’s lock screen, the full date above a large clock', async () => {
     const preview = await openWallpaper2(input, 'host=ios');
