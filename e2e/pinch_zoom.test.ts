@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, Pointer, press, type Preview } from './browser';
+import { launch, openPreview, Pointer, press, type Input, type Preview } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,18 +10,18 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Welcome → Get Started → wallpaper 2 full screen, settled, on a touch screen. */
-async function openWallpaper2(): Promise<Preview> {
-  const preview = await openPreview(browser, '', { input: 'touch' });
+/** Welcome → Get Started → wallpaper 2 full screen, settled, on a touch screen by default. */
+async function openWallpaper2(input: Input = 'touch'): Promise<Preview> {
+  const preview = await openPreview(browser, '', { input });
   const { page } = preview;
-  await press(page.getByText('Get Started'), 'touch');
+  await press(page.getByText('Get Started'), input);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
   );
-  await press(page.getByTestId('selection-thumb-1'), 'touch');
+  await press(page.getByTestId('selection-thumb-1'), input);
   await page.getByLabel('Wallpaper 2 of 55').waitFor();
-  await press(page.getByTestId('selection-large'), 'touch');
+  await press(page.getByTestId('selection-large'), input);
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForFunction(
     () =>
@@ -195,6 +195,44 @@ describe('pinching the full-screen picture', () => {
     await oneFinger(page);
     await page.getByLabel('Wallpaper 2 of 55').waitFor();
     expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
+    await preview.close();
+  });
+});
+
+describe('zooming the full-screen picture with a mouse or a touchpad', () => {
+  it('Ctrl and the wheel zoom the picture alone about the pointer; a drag moves it, a click fits it', async () => {
+    const preview = await openWallpaper2('mouse');
+    const { page } = preview;
+    const statusBar = await boxOf(page, 'preview-status-bar');
+    const screen = await boxOf(page, 'fullscreen-image');
+    // Over the picture's upper left quarter, which a zoom about the pointer keeps in view.
+    const [x, y] = [screen.x + screen.width / 4, screen.y + screen.height / 4];
+    await page.mouse.move(x, y);
+    await page.keyboard.down('Control');
+    for (let notch = 0; notch < 3; notch++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(300);
+
+    const zoomed = await pictureBox(page);
+    expect(zoomed.width).toBeCloseTo(2 * fitWidth, -1);
+    // The point under the pointer stayed under it.
+    expect((x - zoomed.x) / zoomed.width).toBeCloseTo(0.25, 1);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+    expect(await boxOf(page, 'preview-status-bar')).toEqual(statusBar);
+
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + 8 * step, y, { steps: 1 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect((await pictureBox(page)).x - zoomed.x).toBeGreaterThan(40);
+    expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
+
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(400);
+    expect((await pictureBox(page)).width).toBeCloseTo(fitWidth, 0);
+    await page.mouse.click(x, y);
+    await page.getByLabel('Wallpaper 2 of 55').waitFor();
+    expect(preview.unhandledErrors()).toEqual([]);
     await preview.close();
   });
 });

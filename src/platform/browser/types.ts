@@ -9,3 +9,6 @@ export type GestureSurfaceProps = { onTouchEnd?: (event: { preventDefault(): voi
 
 /** Props for a pressable that must know at once when a press began. */
 export type ImmediatePressProps = { delayPressIn?: number };
+
+/** A zoom by `factor` about the point (`x`, `y`) of the view, in its own units. */
+export type WheelZoomHandler = (factor: number, x: number, y: number) => void;

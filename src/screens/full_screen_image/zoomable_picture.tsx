@@ -10,6 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useMouseZooms } from '../../platform/browser/mouse_zoom';
+
 /** How far the picture can be zoomed in. */
 export const maxZoom = 3;
 // Below this a pinch ends at fit: a picture a hair larger than the screen only looks misplaced.
@@ -33,6 +35,8 @@ export interface PictureZoom {
   tookTouch(): boolean;
   /** A new touch came down: it is nobody's yet. */
   touchBegan(): void;
+  /** Zooms by `factor` about the point (`x`, `y`) of the screen, within fit and 3×. */
+  zoomAt(factor: number, x: number, y: number): void;
 }
 
 /**
@@ -64,9 +68,9 @@ export function usePictureZoom(
     onGesture();
   }, [onGesture]);
 
-  const gesture = useMemo(() => {
-    /** Keeps the picture over the whole screen along each side it is larger than the screen. */
-    const place = (s: number, x: number, y: number) => {
+  /** Keeps the picture over the whole screen along each side it is larger than the screen. */
+  const place = useCallback(
+    (s: number, x: number, y: number) => {
       'worklet';
       const w = width.get();
       const h = height.get();
@@ -76,8 +80,11 @@ export function usePictureZoom(
       scale.set(s);
       translateX.set(Math.min(limitX, Math.max(-limitX, x)));
       translateY.set(Math.min(limitY, Math.max(-limitY, y)));
-    };
+    },
+    [width, height, aspect, scale, translateX, translateY],
+  );
 
+  const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       // eslint-disable-next-line react-hooks/refs -- read when the pinch reports, never while rendering
       .onStart(({ focalX, focalY }) => {
@@ -154,7 +161,7 @@ export function usePictureZoom(
       .withTestId('fullscreen-pan');
 
     return Gesture.Simultaneous(pinch, pan);
-  }, [scale, translateX, translateY, width, height, aspect, start, touchStart, _gestureTookTouch]);
+  }, [scale, translateX, translateY, width, height, start, touchStart, place, _gestureTookTouch]);
 
   return {
     gesture,
@@ -174,6 +181,14 @@ export function usePictureZoom(
     touchBegan: () => {
       took.current = false;
     },
+    zoomAt: (factor, x, y) => {
+      const from = scale.get();
+      const s = Math.min(maxZoom, Math.max(1, from * factor));
+      const fx = x - width.get() / 2;
+      const fy = y - height.get() / 2;
+      const ratio = s / from;
+      place(s, fx - (fx - translateX.get()) * ratio, fy - (fy - translateY.get()) * ratio);
+    },
   };
 }
 
@@ -183,6 +198,8 @@ export function usePictureZoom(
  */
 export function ZoomablePicture({ zoom, children }: { zoom: PictureZoom; children: ReactNode }) {
   const { scale, translateX, translateY } = zoom;
+  const surface = useRef<View>(null);
+  useMouseZooms(surface, zoom.zoomAt);
   const zoomed = useAnimatedStyle(() => ({
     transform: [
       { translateX: translateX.get() },
@@ -193,6 +210,7 @@ export function ZoomablePicture({ zoom, children }: { zoom: PictureZoom; childre
   return (
     <GestureDetector gesture={zoom.gesture}>
       <View
+        ref={surface}
         collapsable={false}
         style={StyleSheet.absoluteFill}
         onLayout={({ nativeEvent }) => {
