@@ -83,7 +83,7 @@ describe.each(inputs)('after a save, driven by %s', (input) => {
   });
 
   it('says when the chooser cannot be opened, and logs it', async () => {
-    const preview = await saveWallpaper2(input, 'wallpaperChooser=fail');
+    const preview = await saveWallpaper2(input, 'chooser=fail');
     const { page } = preview;
     await press(page.getByText('Set as wallpaper', { exact: true }), input);
     await page.getByText('Could not open the wallpaper settings.').waitFor();

@@ -7,9 +7,9 @@ import { PhotosApp } from '../../preview/views/photos_app';
 import { WallpaperChooser } from '../../preview/views/wallpaper_chooser';
 import type { WallpaperChooser as Chooser } from './types';
 
-// `wallpaperChooser=fail` plays a phone where nothing answers the "set as" request (Android) or
+// `chooser=fail` plays a phone where nothing answers the "set as" request (Android) or
 // Photos won't open (iOS); `photos=no` an iPhone whose Photos app can't be opened at all.
-const opens = previewParam('wallpaperChooser', 'ok') !== 'fail';
+const opens = previewParam('chooser', 'ok') !== 'fail';
 const hasPhotos = previewParam('photos', 'yes') !== 'no';
 
 function open(content: (close: () => void) => Parameters<typeof showOverlay>[0]) {

@@ -55,7 +55,8 @@ export function DownloadButton({
     // Paper drives its button's own style natively, so the two move on a wrapper of both.
     <Animated.View
       testID="fullscreen-download-group"
-      pointerEvents="box-none"
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[
         StyleSheet.absoluteFill,
         { transform: [{ translateY: lift }] },

@@ -20,8 +20,9 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const picture = () => screen.getByTestId('fullscreen-image', { includeHiddenElements: true });
 const lockScreen = () => screen.queryByTestId('lock-screen-preview');
 const hasLeft = () => screen.queryByText('Selection page') !== null;
-const controlsOpacity = () =>
-  StyleSheet.flatten(screen.getByTestId('fullscreen-download-group').props.style).opacity ?? 1;
+const controls = () =>
+  screen.getByTestId('fullscreen-download-group', { includeHiddenElements: true });
+const controlsOpacity = () => StyleSheet.flatten(controls().props.style).opacity ?? 1;
 
 function renderPage() {
   const rendered = renderFullScreenPage('assets/images/2.png');
@@ -81,6 +82,9 @@ describe('holding the full-screen picture', () => {
     expect(screen.getByTestId('lock-screen-camera')).toBeOnTheScreen();
     expect(lockScreen()!.props.pointerEvents).toBe('none');
     expect(controlsOpacity()).toBe(0);
+    // Out of reach too, for fingers and for screen readers.
+    expect(screen.queryByTestId('fullscreen-download')).toBeNull();
+    expect(controls().props.pointerEvents).toBe('none');
 
     fireEvent(picture(), 'pressOut');
     expect(lockScreen()).toBeNull();
