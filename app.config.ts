@@ -104,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en_US'],
+      // Lets canOpenURL answer for Photos, which the message after a save offers to open.
+      LSApplicationQueriesSchemes: ['photos-redirect'],
     },
   },
   android: {

@@ -65,7 +65,9 @@ module.exports = defineConfig([
   // One rule value applies per file, so each room gets the whole list of what it may not import.
   {
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/preview/**'],
+    // A composed test runs a service over the real adapter and reads the library's faked native
+    // side, as an adapter's own test does.
+    ignores: ['src/platform/**', 'src/preview/**', 'src/**/*.adapters.test.*'],
     rules: {
       'no-restricted-imports': restrict([serviceSdks, simulatedPhone], [servicesFromReactNative]),
     },

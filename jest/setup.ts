@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { Platform } from 'react-native';
 
 import { installNativeAds } from './native/ads';
-import { mediaLibraryModule, removePhone } from './native/expo_modules';
+import { intentLauncherModule, mediaLibraryModule, removePhone } from './native/expo_modules';
 
 // Worklets run on the UI thread of a phone; under jest they run in place, as on the web.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -35,4 +35,6 @@ jest.mock('expo-font', () => ({
 // for; the fake native module (a phone that grants access and stores every picture) lets the
 // library's own JavaScript load wherever the app imports it.
 if (Platform.OS !== 'web') globalThis.expo.modules.ExpoMediaLibraryNext = mediaLibraryModule;
+// So does the intent launcher's, which the save path imports for its way to the wallpaper.
+if (Platform.OS !== 'web') globalThis.expo.modules.ExpoIntentLauncher = intentLauncherModule;
 afterAll(removePhone);

@@ -1,6 +1,6 @@
 // The native side of the Expo modules the save path uses (expo-file-system, expo-media-library,
-// expo-asset), so that their real JavaScript runs under jest. A test file routes the modules'
-// lookups here with
+// expo-asset, expo-intent-launcher), so that their real JavaScript runs under jest. A test file
+// routes the modules' lookups here with
 //   jest.mock('expo-modules-core', () => require('<path>/jest/native/expo_modules').expoModulesCore());
 // Files live in a real temporary folder: "file://" addresses are real paths there. Each fake names
 // the Kotlin definition it stands for; modules a phone build doesn't have (Expo Go, updates) are
@@ -227,19 +227,28 @@ function createFakes() {
     }),
   };
 
-  return { fileSystemModule, mediaLibraryModule, assetModule };
+  // expo-intent-launcher: IntentLauncherModule.kt, AsyncFunction("startActivity"), which settles
+  // once the started activity hands back a result (here the user backing out of it at once).
+  const intentLauncherModule = {
+    startActivity: jest.fn(async (_activityAction: string, _params: Record<string, unknown>) => ({
+      resultCode: 0,
+    })),
+  };
+
+  return { fileSystemModule, mediaLibraryModule, assetModule, intentLauncherModule };
 }
 
 // The fakes too are made once per test file: a module reset (jest.isolateModules) loads the
 // libraries again, and they must find the same native side as the test does.
 const fakeStore = globalThis as { pictovaExpoNative?: ReturnType<typeof createFakes> };
-export const { fileSystemModule, mediaLibraryModule, assetModule } =
+export const { fileSystemModule, mediaLibraryModule, assetModule, intentLauncherModule } =
   (fakeStore.pictovaExpoNative ??= createFakes());
 
 const fakes: Record<string, unknown> = {
   FileSystem: fileSystemModule,
   ExpoMediaLibraryNext: mediaLibraryModule,
   ExpoAsset: assetModule,
+  ExpoIntentLauncher: intentLauncherModule,
 };
 
 // What a store build doesn't have: Expo Go's own module, and expo-updates (not installed).

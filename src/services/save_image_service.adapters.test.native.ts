@@ -49,7 +49,13 @@ describe(`saving on ${Platform.OS}`, () => {
       }
       expect(phone.gallery).toHaveLength(1);
       expect(jest.mocked(debugPrint).mock.calls[0][0]).toMatch(/^Image saved to gallery: /);
-      expect(showSnackBar.mock.calls).toEqual([['Image saved to gallery!']]);
+      // The message carries the way on to the wallpaper for the item the gallery reported.
+      expect(showSnackBar.mock.calls).toEqual([
+        [
+          'Image saved to gallery!',
+          { label: onIOS ? 'Open Photos' : 'Set as wallpaper', onPress: expect.any(Function) },
+        ],
+      ]);
     },
   );
 });

@@ -9,6 +9,7 @@ import type { GallerySaveResult, MediaPermission, PermissionStatus } from '../pl
 import { unawaited } from '../platform/system/unawaited';
 import { openSettings } from '../platform/system/url_opener';
 import { messengerFor } from './app_messenger';
+import { setAsWallpaperAction } from './set_as_wallpaper';
 
 /** A button on a message, such as the way to the settings after a refusal. */
 export interface SnackBarAction {
@@ -71,7 +72,8 @@ export class SaveImageService {
       const result = await saveImageToGallery(bytes, { quality: 100 });
       if (result.isSuccess) {
         debugPrint(`Image saved to gallery: ${describe(result)}`);
-        show('Image saved to gallery!');
+        const setAsWallpaper = result.uri && (await setAsWallpaperAction(result.uri, show));
+        show('Image saved to gallery!', setAsWallpaper || undefined);
       } else {
         debugPrint(`Failed to save image to gallery: ${describe(result)}`);
         show(couldNotSave);

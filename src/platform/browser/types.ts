@@ -31,3 +31,6 @@ export type ProtectedPictureProps = {
   draggable?: boolean;
   onContextMenu?: (event: { preventDefault(): void }) => void;
 };
+
+/** A zoom by `factor` about the point (`x`, `y`) of the view, in its own units. */
+export type WheelZoomHandler = (factor: number, x: number, y: number) => void;

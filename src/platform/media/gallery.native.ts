@@ -10,10 +10,12 @@ function messageOf(error: unknown): string {
 }
 
 // On Android the entry's id is its content address; on iOS it is an opaque identifier.
+// On Android the entry's id is its content address; on iOS it is an opaque identifier.
 const saved = (entryId: string): GallerySaveResult => ({
   isSuccess: true,
   filePath: Platform.OS === 'android' ? entryId : null,
   errorMessage: null,
+  uri: entryId,
 });
 
 const refused = (error: unknown): GallerySaveResult => ({

@@ -22,6 +22,8 @@ const saved = {
   isSuccess: true,
   filePath: Platform.OS === 'android' ? 'content://media/external/images/media/1' : null,
   errorMessage: null,
+  // The gallery item itself, which the way on to the wallpaper hands to the system.
+  uri: 'content://media/external/images/media/1',
 };
 const refusal = 'Failed to create asset: could not add asset to MediaStore';
 

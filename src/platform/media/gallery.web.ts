@@ -1,3 +1,4 @@
+import { addToPreviewGallery } from '../../preview/gallery';
 import { previewParam } from '../../preview/params';
 import type { GallerySaver } from './types';
 
@@ -12,12 +13,13 @@ export const saveImageToGallery: GallerySaver['saveImageToGallery'] = async (byt
     return { isSuccess: false, filePath: null, errorMessage: 'The gallery refused the picture' };
   }
   const name = `${options.name ?? `pictova-${Date.now()}`}.png`;
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  const picture = new Blob([bytes as BlobPart], { type: 'image/png' });
+  const url = URL.createObjectURL(picture);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
   link.click();
   // Revoked later: the browser reads the address only once the download has started.
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
-  return { isSuccess: true, filePath: name, errorMessage: null };
+  return { isSuccess: true, filePath: name, errorMessage: null, uri: addToPreviewGallery(picture) };
 };

@@ -38,6 +38,8 @@ export interface GallerySaveResult {
   /** Where the picture went, on hosts that tell (the gallery entry's address on Android). */
   filePath: string | null;
   errorMessage: string | null;
+  /** The saved item's own address, by which other apps can open it; absent when there is none. */
+  uri?: string;
 }
 
 export interface GallerySaver {

@@ -70,3 +70,18 @@ export interface AccessibilityFocus {
    */
   moveAccessibilityFocus(target: FocusTarget): void;
 }
+
+/** What the system offers for a picture just saved to the gallery: a button's label and its way. */
+export interface SavedPictureAction {
+  label: string;
+  /** Opens the system's own screen for the picture; fails when the system can't open it. */
+  open(): Promise<void>;
+}
+
+export interface WallpaperChooser {
+  /**
+   * The system's way from the gallery item at `uri` towards the wallpaper: Android's "set as"
+   * chooser, or the Photos app on iOS where it can be opened; null where there is none. Never fails.
+   */
+  wallpaperChooserFor(uri: string): Promise<SavedPictureAction | null>;
+}

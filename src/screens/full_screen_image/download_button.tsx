@@ -25,6 +25,7 @@ export function DownloadButton({
   countdown,
   messageBarHeight,
   onPress,
+  hidden = false,
 }: {
   /** The button, where the screen reader's focus returns when the download dialog closes. */
   ref?: Ref<View>;
@@ -33,6 +34,8 @@ export function DownloadButton({
   /** The height of the message bar on show, null while none shows. */
   messageBarHeight: number | null;
   onPress(): void;
+  /** Out of sight, as while the lock screen is previewed over the page. */
+  hidden?: boolean;
 }) {
   const insets = useSafeAreaInsets();
   const [lift] = useState(() => new Animated.Value(0));
@@ -55,8 +58,13 @@ export function DownloadButton({
     // Paper drives its button's own style natively, so the two move on a wrapper of both.
     <Animated.View
       testID="fullscreen-download-group"
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY: lift }] }]}
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      style={[
+        StyleSheet.absoluteFill,
+        { transform: [{ translateY: lift }] },
+        hidden && styles.hidden,
+      ]}
     >
       <FAB
         ref={ref}
@@ -83,6 +91,7 @@ export function DownloadButton({
 }
 
 const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
   download: { position: 'absolute' },
   adBadge: {
     position: 'absolute',

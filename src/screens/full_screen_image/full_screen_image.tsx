@@ -26,7 +26,10 @@ import { DownloadDialog } from './download_dialog';
 import { SystemBarsOverPicture } from './system_bars_over_picture';
 import { useDialogFocus } from './use_dialog_focus';
 import { useHoldWhileAdRuns } from './use_hold_while_ad_runs';
+import { LockScreenPreview, useLockScreen } from './lock_screen_preview';
+import { usePicturePress } from './use_picture_press';
 import { useTapAfterOpen } from './use_tap_after_open';
+import { usePictureZoom, ZoomablePicture } from './zoomable_picture';
 
 const cooldownSeconds = 5;
 const noVideo = 'No video is available right now. Please try again in a moment.';
@@ -183,6 +186,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   function _openDialog() {
     if (!adUnderway.current) setIsDialogOpen(true);
   }
+  const lockScreen = useLockScreen();
+  const zoom = usePictureZoom(pictureAspectRatio, lockScreen.hide);
+  const picturePress = usePicturePress(pictureTap, zoom, lockScreen);
 
   function _download() {
     setIsDialogOpen(false);
@@ -231,27 +237,28 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         accessibilityLabel={wallpaperNameOf(imagePath)}
         accessibilityHint="Returns to the wallpapers"
         {...immediatePressProps}
-        onPressIn={pictureTap.onPressIn}
-        onPress={pictureTap.onPress}
+        {...picturePress}
       >
-        {/* The whole width is shown; the height follows the picture's proportions. */}
-        <Image
-          source={pictures[imagePath]}
-          style={
-            pictureAspectRatio === null
-              ? styles.fill
-              : { width: '100%', aspectRatio: pictureAspectRatio }
-          }
-          contentFit="contain"
-          // The full-size decode is the largest thing the app holds: on phones keep it out of the
-          // image memory cache, so it goes with this page instead of outliving it.
-          cachePolicy="disk"
-          // The pressable box carries the label; an empty alt text keeps the picture silent.
-          accessible={false}
-          accessibilityLabel=""
-          onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
-          {...protectedPictureProps}
-        />
+        <ZoomablePicture zoom={zoom}>
+          {/* The whole width is shown; the height follows the picture's proportions. */}
+          <Image
+            source={pictures[imagePath]}
+            style={
+              pictureAspectRatio === null
+                ? styles.fill
+                : { width: '100%', aspectRatio: pictureAspectRatio }
+            }
+            contentFit="contain"
+            // The full-size decode is the largest thing the app holds: on phones keep it out of the
+            // image memory cache, so it goes with this page instead of outliving it.
+            cachePolicy="disk"
+            // The pressable box carries the label; an empty alt text keeps the picture silent.
+            accessible={false}
+            accessibilityLabel=""
+            onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
+            {...protectedPictureProps}
+          />
+        </ZoomablePicture>
       </Pressable>
       <SystemBarsOverPicture imagePath={imagePath} />
       <DownloadButton
@@ -260,6 +267,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         countdown={countdown}
         messageBarHeight={message === null ? null : messageBarHeight}
         onPress={_openDialog}
+        hidden={lockScreen.isShown}
       />
       <DownloadDialog
         visible={isDialogOpen}
@@ -274,6 +282,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         onDismiss={dismissMessage}
         onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
       />
+      <LockScreenPreview lockScreen={lockScreen} />
     </View>
   );
 }
