@@ -9,13 +9,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// On Android the entry's id is its content address; on iOS it is an opaque identifier.
-// On Android the entry's id is its content address; on iOS it is an opaque identifier.
-const saved = (entryId: string): GallerySaveResult => ({
+// On Android the entry's id is its content address; on iOS it is an opaque identifier. A copy the
+// gallery hasn't taken in yet has only a file address, which no other app may be handed.
+const saved = (entryId: string, inGallery = true): GallerySaveResult => ({
   isSuccess: true,
   filePath: Platform.OS === 'android' ? entryId : null,
   errorMessage: null,
-  uri: entryId,
+  uri: inGallery ? entryId : undefined,
 });
 
 const refused = (error: unknown): GallerySaveResult => ({
@@ -74,7 +74,7 @@ async function settleUnconfirmedCopy(
     return refused(failure);
   } catch (error) {
     debugPrint(`Could not remove the unconfirmed copy ${copy.uri}: ${messageOf(error)}`);
-    return saved(copy.uri);
+    return saved(copy.uri, false);
   }
 }
 
