@@ -66,11 +66,15 @@ export function useNeighboursAhead(
     });
   }, []);
 
-  const touched = useCallback(() => {
-    _prefetchNeighbours();
-    _draw(sidesAhead(travelled.current));
-  }, [_prefetchNeighbours, _draw]);
-  const movedTowards = useCallback((side: Side) => _draw([side]), [_draw]);
+  const touched = useCallback(() => _draw(sidesAhead(travelled.current)), [_draw]);
+  // Decoded once the finger moves: a tap, which opens full screen, doesn't hold a decode it won't show.
+  const movedTowards = useCallback(
+    (side: Side) => {
+      _prefetchNeighbours();
+      _draw([side]);
+    },
+    [_prefetchNeighbours, _draw],
+  );
   const wentTo = useCallback(
     (side: Side) => {
       const went = side === 1 ? { next: true } : { previous: true };

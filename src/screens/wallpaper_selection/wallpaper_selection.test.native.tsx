@@ -270,12 +270,22 @@ describe('selection page', () => {
       .map((picture) => picture.props.source[0].testUri.replace(/^(\.\.\/)+/, ''))
       .sort();
 
-  it('decodes the next picture ahead once a finger is on the picture, and after each change', async () => {
+  it('decodes the next picture ahead once a finger moves on the picture, not on a touch alone, and after each change', async () => {
     const { user } = renderSelection();
     expect(prefetchPictures).not.toHaveBeenCalled();
     touch();
-    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
+    expect(prefetchPictures).not.toHaveBeenCalled();
     await settle();
+    // A finger that moves, then stops: nothing changes, but the way ahead is decoded.
+    firePan([
+      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -20, velocityX: -300, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -40, velocityX: -300, velocityY: 0 },
+      { state: State.END, translationX: -40, velocityX: 0, velocityY: 0 },
+    ]);
+    await settle();
+    expectShown(1);
+    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await swipe(-800);
     expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(3)]);
     await user.press(screen.getByTestId('selection-thumb-3'));
@@ -302,8 +312,6 @@ describe('selection page', () => {
     expect(drawnNeighbours()).toEqual([]);
     touch();
     expect(drawnNeighbours()).toEqual(['assets/images/display/2.jpg']);
-    const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
-    expect(fetched).toEqual([displayOf(2)]);
     await settle();
     firePan([
       { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
