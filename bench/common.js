@@ -15,19 +15,22 @@ const deviceScaleFactor = 3;
 const frame = 1000 / 60;
 
 const median = (values) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const sum = (values) => values.reduce((a, b) => a + b, 0);
 
+// A median of no runs (every run failed) prints as a dash, its cause beside it.
+const finite = (print) => (value) => (Number.isFinite(value) ? print(value) : '—');
 const format = {
   kb: (bytes) => `${(bytes / 1000).toFixed(1)} KB`,
   mb: (bytes) => `${(bytes / 1000 / 1000).toFixed(2)} MB`,
   mib: (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`,
-  ms: (value) => `${value.toFixed(0)} ms`,
-  frames: (value) => `${value.toFixed(0)} ms (${(value / frame).toFixed(1)} frames)`,
-  ratio: (a, b) => (b > 0 ? (a / b).toFixed(2) : '—'),
+  ms: finite((value) => `${value.toFixed(0)} ms`),
+  frames: finite((value) => `${value.toFixed(0)} ms (${(value / frame).toFixed(1)} frames)`),
+  ratio: (a, b) => (b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : '—'),
 };
 
 function chromiumPath() {
@@ -244,10 +247,15 @@ async function gestureCause(page, what) {
   const times = await page.evaluate(() => window.__pointerTimes);
   const late = Math.max(0, ...times.map(([sent, handled]) => handled - sent));
   const gapOf = (index) => Math.max(0, ...times.slice(1).map((t, i) => t[index] - times[i][index]));
+  const held = gapOf(1) > 40;
   return (
     `${what}: of its ${times.length} moves the page took one ${late.toFixed(0)} ms after its time, ` +
     `their times ${gapOf(0).toFixed(0)} ms apart at most, taken up to ${gapOf(1).toFixed(0)} ms ` +
-    `apart (the page's thread was held; the web gesture handler reads moves over 40 ms apart as a stop)`
+    `apart (${
+      held
+        ? "the page's thread was held: the web gesture handler reads moves over 40 ms apart as a stop"
+        : 'all on time: the gesture handler ended the pan without a change'
+    })`
   );
 }
 

@@ -5,6 +5,7 @@ const path = require('node:path');
 const sharp = require('sharp');
 
 const {
+  MeasurementFailed,
   deviceScaleFactor,
   fileSize,
   format,
@@ -41,7 +42,24 @@ async function journey(browser, base, prefixes) {
     await large.waitFor();
     await page.waitForLoadState('networkidle');
     for (let i = 0; i < 3; i += 1) {
-      await gesture(session, await large.boundingBox());
+      // A swipe that moved nothing is swiped again, as a user would: this figure is bytes.
+      const wanted = `Wallpaper ${i + 2} of 55`;
+      for (let attempt = 1; ; attempt += 1) {
+        await gesture(session, await large.boundingBox());
+        const moved = await page
+          .waitForFunction(
+            (label) =>
+              document
+                .querySelector('[data-testid="selection-large"]')
+                ?.getAttribute('aria-label') === label,
+            wanted,
+            { timeout: 1500 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (moved) break;
+        if (attempt === 3) throw new MeasurementFailed(`three swipes in a row moved nothing`);
+      }
       await paintOf(page, prefixes.picture(i + 2));
       await page.waitForTimeout(400);
     }

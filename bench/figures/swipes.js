@@ -1,6 +1,7 @@
 // Swipes and the thumbnail tap: release → the next picture painted, against a page swapping in a
 // picture decoded beforehand, the same gesture on the same pictures.
 const {
+  MeasurementFailed,
   alternate,
   format,
   gesture,
@@ -41,17 +42,32 @@ async function releaseToSettled(session, target, prefix) {
   return page.evaluate(() => window.__settledAt);
 }
 
+/**
+ * The first swipe after opening, a later one, and the settle of a third. A swipe that moved
+ * nothing is kept as its cause, and the next one goes on from where the page still is.
+ */
 async function appSwipes({ browser, base, prefixes }) {
   const session = await newSession(browser);
   try {
     await openSelection(session, base, prefixes);
     const large = session.page.getByTestId('selection-large');
-    const first = (await releaseToPaint(session, large, prefixes.picture(2))).latency;
+    let shown = 1;
+    const swipe = async () => {
+      try {
+        const { latency } = await releaseToPaint(session, large, prefixes.picture(shown + 1));
+        shown += 1;
+        return latency;
+      } catch (error) {
+        if (error instanceof MeasurementFailed) return { failed: error.message };
+        throw error;
+      }
+    };
+    const first = await swipe();
     await session.page.waitForLoadState('networkidle');
     await session.page.waitForTimeout(500);
-    const later = (await releaseToPaint(session, large, prefixes.picture(3))).latency;
+    const later = await swipe();
     await session.page.waitForTimeout(500);
-    const settled = await releaseToSettled(session, large, prefixes.picture(4));
+    const settled = await releaseToSettled(session, large, prefixes.picture(shown + 1));
     return { first, later, settled };
   } finally {
     await session.close();
@@ -101,8 +117,11 @@ module.exports = {
       () => referenceSwap(context, 0),
     );
     const swapRef = median(swipes.reference);
-    const later = median(swipes.app.map((s) => s.later));
-    const first = median(swipes.app.map((s) => s.first));
+    const taken = (name) => swipes.app.map((s) => s[name]).filter((v) => typeof v === 'number');
+    const failed = (name) =>
+      swipes.app.map((s) => s[name]).flatMap((v) => (typeof v === 'number' ? [] : [v.failed]));
+    const later = median(taken('later'));
+    const first = median(taken('first'));
     const tap = median(taps.app.map((t) => t.latency));
     const something = median(taps.app.map((t) => t.something));
     const tapRef = median(taps.reference);
@@ -120,14 +139,14 @@ module.exports = {
         later,
         '≤ 1.25×',
         `${frames(swapRef)} pre-decoded swap`,
-        swipes.failures,
+        [...swipes.failures, ...failed('later')],
       ),
       swipeRow(
         'the first swipe after opening',
         first,
         '≤ 1.5×',
         `${frames(swapRef)} pre-decoded swap`,
-        [],
+        failed('first'),
       ),
       [
         'thumbnail tap → something of the picture painted (its thumbnail standing in)',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { prefetchPictures } from '../platform/media/image_prefetch';
@@ -35,18 +35,14 @@ export function useGetStarted(open: () => void): { waiting: boolean; getStarted:
   useEffect(() => whenIdle(_fetchAhead), []);
 
   const [waiting, setWaiting] = useState(false);
-  const isWaiting = useRef(false);
   const getStarted = useCallback(() => {
     if (laterPagesLoaded()) {
       open();
       return;
     }
-    // A second press while the code is on its way would open the page twice.
-    if (isWaiting.current) return;
-    isWaiting.current = true;
+    // A second press while the code is on its way navigates to the same page: it opens once.
     setWaiting(true);
     const opened = () => {
-      isWaiting.current = false;
       setWaiting(false);
       open();
     };
