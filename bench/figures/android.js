@@ -75,7 +75,7 @@ function androidExport(entry, { bytecode = true } = {}) {
 }
 
 /** Whose code each byte of the minified script is: a library, the app's own, or other. */
-async function shares(maps) {
+function shares(maps) {
   const bytes = new Map();
   const add = (owner, count) => bytes.set(owner, (bytes.get(owner) ?? 0) + count);
   const ownerOf = (source) => {
@@ -86,18 +86,23 @@ async function shares(maps) {
   };
   for (const { map, code } of maps) {
     const lines = code.split('\n');
-    await SourceMapConsumer.with(map, null, (consumer) => {
-      let last = null;
-      consumer.eachMapping((m) => {
-        if (last && last.generatedLine === m.generatedLine)
-          add(ownerOf(last.source), m.generatedColumn - last.generatedColumn);
-        else if (last)
-          add(ownerOf(last.source), lines[last.generatedLine - 1].length - last.generatedColumn);
+    const consumer = new SourceMapConsumer(map);
+    let last = null;
+    const close = (end) => add(ownerOf(last.source), end - last.generatedColumn);
+    consumer.eachMapping(
+      (m) => {
+        if (last)
+          close(
+            last.generatedLine === m.generatedLine
+              ? m.generatedColumn
+              : lines[last.generatedLine - 1].length,
+          );
         last = m;
-      });
-      if (last)
-        add(ownerOf(last.source), lines[last.generatedLine - 1].length - last.generatedColumn);
-    });
+      },
+      null,
+      SourceMapConsumer.GENERATED_ORDER,
+    );
+    if (last) close(lines[last.generatedLine - 1].length);
   }
   return bytes;
 }
@@ -112,7 +117,7 @@ module.exports = {
     const bare = androidExport('bench/baseline/index.tsx');
     const withLibraries = androidExport('bench/baseline_libraries/index.tsx');
     const script = androidExport('index.ts', { bytecode: false });
-    const owners = await shares(script.maps);
+    const owners = shares(script.maps);
     const mapped = sum([...owners.values()]);
     const own = app.bundle - withLibraries.bundle;
     const rows = [
