@@ -1,5 +1,9 @@
 import { Suspense, use, type ComponentProps, type ComponentType } from 'react';
 
+// The preview's system back listens for the browser's back ahead of the navigator, which it can
+// only do if it is listening first: it starts with the first page, not with the later pages.
+import '../platform/browser/system_back';
+
 type LaterPages = typeof import('./later_pages');
 
 let loaded: LaterPages | null = null;
