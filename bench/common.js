@@ -1,8 +1,9 @@
-// What the benchmarks share: the system's Chromium (never a downloaded one), the median and the
-// alternation of app and reference runs, the figures' formats, and a phone-sized page session
-// whose pictures report when they are first painted.
+// What the benchmarks share: the system's Chromium (never a downloaded one), the exported preview,
+// a browser session that records paints and bytes, gestures sent at their times, and the rule for
+// a run that failed: it is reported with its cause, never passed off as a figure.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
@@ -13,28 +14,23 @@ const viewport = { width: 412, height: 915 };
 const deviceScaleFactor = 3;
 const frame = 1000 / 60;
 
-const sum = (values) => values.reduce((a, b) => a + b, 0);
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-const mb = (bytes) => `${(bytes / 1000 / 1000).toFixed(2)} MB`;
-const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const frames = (value) => `${value.toFixed(0)} ms (${(value / frame).toFixed(1)} frames)`;
-const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—');
-
-const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-
-function exportWeb(out) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'ignore',
-    env: exportEnv,
-  });
-}
-
 const median = (values) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const sum = (values) => values.reduce((a, b) => a + b, 0);
+
+// A median of no runs (every run failed) prints as a dash, its cause beside it.
+const finite = (print) => (value) => (Number.isFinite(value) ? print(value) : '—');
+const format = {
+  kb: (bytes) => `${(bytes / 1000).toFixed(1)} KB`,
+  mb: (bytes) => `${(bytes / 1000 / 1000).toFixed(2)} MB`,
+  mib: (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`,
+  ms: finite((value) => `${value.toFixed(0)} ms`),
+  frames: finite((value) => `${value.toFixed(0)} ms (${(value / frame).toFixed(1)} frames)`),
+  ratio: (a, b) => (b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : '—'),
 };
 
 function chromiumPath() {
@@ -49,11 +45,38 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/**
- * Where the exported pictures live, by number: the large view's display version and the full PNG.
- * Filled in by run.js once the preview is exported, before any figure is taken.
- */
-const prefixes = { picture: (_n) => '', full: (_n) => '' };
+const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+
+function exportWeb(out) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: 'ignore',
+    env: exportEnv,
+  });
+}
+
+async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-blink-features=ElementTiming',
+    ],
+  });
+}
+
+/** A measurement that could not be taken, with why: printed in its row instead of a figure. */
+class MeasurementFailed extends Error {
+  constructor(cause) {
+    super(cause);
+    this.name = 'MeasurementFailed';
+  }
+}
 
 // Runs in every page before its own scripts: gives every picture, and every text holding an
 // icon-font glyph, an `elementtiming` attribute so Chromium reports when it is first painted, and
@@ -127,10 +150,36 @@ async function paintOf(page, prefix, since = 0, timeout = 20000) {
   return (await handle.jsonValue()).at;
 }
 
-async function openSelection(session, base) {
+/**
+ * Whether `prefix` has been painted after `since`, or `null` once the picture stands still on
+ * something else: what a swipe that moved nothing, or a tap that changed nothing, comes to.
+ */
+async function paintOrStill(page, prefix, since, label, timeout = 20000) {
+  const handle = await page.waitForFunction(
+    ([wanted, after, before, started]) => {
+      const painted = window.__paints.find(
+        (entry) => entry.url && new URL(entry.url).pathname.startsWith(wanted) && entry.at >= after,
+      );
+      if (painted) return { at: painted.at };
+      const view = document.querySelector('[data-testid="selection-large"]');
+      const still = view && view.getAttribute('aria-label') === before;
+      // The slide takes 220 ms; a second after the release nothing is moving any more.
+      if (still && window.__releasedAt !== null && performance.now() - window.__releasedAt > 1000)
+        return { at: null };
+      return performance.now() - started > 15000 ? { at: null } : null;
+    },
+    [prefix, since, label, await page.evaluate(() => performance.now())],
+    { timeout, polling: 16 },
+  );
+  return (await handle.jsonValue()).at;
+}
+
+async function openSelection(session, base, prefixes) {
   const { page } = session;
   await page.goto(base, { waitUntil: 'networkidle' });
   await page.getByTestId('welcome-get-started').waitFor();
+  // What the welcome page fetched ahead for the selection page, while it was idle.
+  session.fetchedAhead = new Map(session.fetched);
   session.fetched.clear();
   await page.getByTestId('welcome-get-started').click();
   await page.getByTestId('selection-large').waitFor();
@@ -166,21 +215,20 @@ async function gesture(session, box, steps = 6) {
 }
 
 /**
- * Release → the picture `prefix` painted in place of the current one, in milliseconds. The picture
- * follows the finger, so the next one may be drawn, and first painted, during the drag; the end
- * point is then the first frame painted after the release, which shows it (taken as the second
- * animation frame after `pointerup`: the first frame's paint follows its animation-frame
- * callbacks). If its first paint comes after that, the paint is the end point. Also returns when
- * the picture stood still in its place, for the settle row.
+ * Listens for the next gesture: the release's time, the first frame painted after it, and how
+ * late the page took each pointer event, which is what decides a swipe when the machine is busy.
  */
-async function releaseToPaint(session, target, prefix, steps) {
-  const { page } = session;
+async function watchGesture(page) {
   await page.evaluate(() => {
     window.__releasedAt = null;
     window.__frameAfterRelease = null;
+    window.__pointerTimes = [];
+    const note = (event) => window.__pointerTimes.push([event.timeStamp, performance.now()]);
+    window.addEventListener('pointermove', note, { capture: true });
     window.addEventListener(
       'pointerup',
       (event) => {
+        window.removeEventListener('pointermove', note, { capture: true });
         window.__releasedAt = event.timeStamp;
         requestAnimationFrame(() =>
           requestAnimationFrame((time) => {
@@ -192,115 +240,142 @@ async function releaseToPaint(session, target, prefix, steps) {
     );
     window.__gestureAt = performance.now();
   });
+}
+
+/** Why a gesture did nothing, from the times at which the page took its events. */
+async function gestureCause(page, what) {
+  const times = await page.evaluate(() => window.__pointerTimes);
+  const late = Math.max(0, ...times.map(([sent, handled]) => handled - sent));
+  const gapOf = (index) => Math.max(0, ...times.slice(1).map((t, i) => t[index] - times[i][index]));
+  const held = gapOf(1) > 40;
+  return (
+    `${what}: of its ${times.length} moves the page took one ${late.toFixed(0)} ms after its time, ` +
+    `their times ${gapOf(0).toFixed(0)} ms apart at most, taken up to ${gapOf(1).toFixed(0)} ms ` +
+    `apart (${
+      held
+        ? "the page's thread was held: the web gesture handler reads moves over 40 ms apart as a stop"
+        : 'all on time: the gesture handler ended the pan without a change'
+    })`
+  );
+}
+
+/**
+ * Release → the picture `prefix` painted in place of the current one, in milliseconds. The picture
+ * follows the finger, so the next one may be drawn, and first painted, during the drag; the end
+ * point is then the first frame painted after the release, which shows it (taken as the second
+ * animation frame after `pointerup`: the first frame's paint follows its animation-frame
+ * callbacks). If its first paint comes after that, the paint is the end point. `also` names
+ * pictures whose first paint is reported too (`{ standIn: prefix }`), from the same release.
+ */
+async function releaseToPaint(session, target, prefix, steps, also = {}) {
+  const { page } = session;
+  const label = await page
+    .locator('[data-testid="selection-large"]')
+    .getAttribute('aria-label', { timeout: 1000 })
+    .catch(() => null);
+  await watchGesture(page);
   await gesture(session, await target.boundingBox(), steps);
   const since = await page.evaluate(() => window.__gestureAt);
-  const paintedAt = await paintOf(page, prefix, since);
+  const paintedAt =
+    label === null
+      ? await paintOf(page, prefix, since)
+      : await paintOrStill(page, prefix, since, label);
+  if (paintedAt === null)
+    throw new MeasurementFailed(
+      await gestureCause(page, steps === 0 ? 'the tap changed nothing' : 'the swipe moved nothing'),
+    );
   await page.waitForFunction(() => window.__frameAfterRelease !== null, null, { polling: 16 });
   const { releasedAt, frameAt } = await page.evaluate(() => ({
     releasedAt: window.__releasedAt,
     frameAt: window.__frameAfterRelease,
   }));
-  return Math.max(paintedAt, frameAt) - releasedAt;
-}
-
-/** Release → the new picture standing still in the view's place, sampled every frame. */
-async function releaseToSettled(session, target, prefix) {
-  const { page } = session;
-  await page.evaluate((wanted) => {
-    window.__settledAt = null;
-    window.addEventListener(
-      'pointerup',
-      (event) => {
-        const released = event.timeStamp;
-        const view = document.querySelector('[data-testid="selection-large"]');
-        const tick = (time) => {
-          const picture = [...view.querySelectorAll('img')].find((img) =>
-            new URL(img.currentSrc || img.src).pathname.startsWith(wanted),
-          );
-          const left = picture && picture.getBoundingClientRect().left;
-          const home = view.getBoundingClientRect().left;
-          if (picture && Math.abs(left - home) < 0.5) window.__settledAt = time - released;
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      },
-      { capture: true, once: true },
-    );
-  }, prefix);
-  await gesture(session, await target.boundingBox());
-  await page.waitForFunction(() => window.__settledAt !== null, null, { polling: 16 });
-  return page.evaluate(() => window.__settledAt);
-}
-
-async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-blink-features=ElementTiming',
-    ],
-  });
+  const result = { latency: Math.max(paintedAt, frameAt) - releasedAt };
+  for (const [name, other] of Object.entries(also)) {
+    const at = await paintOf(page, other, since, 5000).catch(() => Infinity);
+    result[name] = Math.max(Math.min(at, paintedAt), frameAt) - releasedAt;
+  }
+  return result;
 }
 
 /**
- * A run once more, up to twice, if it timed out: on a busy machine a gesture's events can arrive
- * late enough that the swipe springs back, and the picture waited for never comes.
+ * A run once more, up to twice, if it failed or timed out: on a busy machine a gesture's events
+ * can arrive so late that the swipe springs back. A run that still fails comes back as its cause.
  */
 async function retried(run) {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await run();
     } catch (error) {
-      if (attempt === 3 || error.name !== 'TimeoutError') throw error;
-      console.log(`  (a run timed out, taken again: ${error.message.split('\n')[0]})`);
+      const known = error.name === 'TimeoutError' || error instanceof MeasurementFailed;
+      if (!known) throw error;
+      const cause = error.message.split('\n')[0];
+      if (attempt === 3) return { failed: cause };
+      console.log(`  (a run failed, taken again: ${cause})`);
     }
   }
 }
 
-/** Alternates `app` and `reference` `runs` times and returns both series. */
+/**
+ * Alternates `app` and `reference` `runs` times. Returns both series of the runs that worked, and
+ * the causes of those that didn't.
+ */
 async function alternate(app, reference) {
-  const a = [];
-  const r = [];
+  const result = { app: [], reference: [], failures: [] };
   for (let i = 0; i < runs; i += 1) {
-    a.push(await retried(app));
-    r.push(await retried(reference));
+    for (const [series, run] of [
+      ['app', app],
+      ['reference', reference],
+    ]) {
+      const value = await retried(run);
+      if (value && typeof value === 'object' && 'failed' in value)
+        result.failures.push(`${series}: ${value.failed}`);
+      else result[series].push(value);
+    }
   }
-  return { app: a, reference: r };
+  return result;
+}
+
+/** A row's measured cell when some runs failed: the figure of the rest, and why the others failed. */
+function withFailures(measured, failures) {
+  if (failures.length === 0) return measured;
+  const causes = [...new Set(failures)].join('; ');
+  return `${measured} (failed measurement in ${failures.length} runs: ${causes})`;
+}
+
+function failedRow(figure, goal, cause) {
+  return [figure, `failed measurement: ${cause}`, goal, '', ''];
 }
 
 function fileSize(relative) {
   return fs.statSync(path.join(root, relative)).size;
 }
 
+const scratch = (name) => fs.mkdtempSync(path.join(os.tmpdir(), `pictova-bench-${name}-`));
+
 module.exports = {
+  MeasurementFailed,
   alternate,
   chromiumPath,
   deviceScaleFactor,
   exportEnv,
   exportWeb,
+  failedRow,
   fileSize,
-  frames,
+  format,
+  frame,
   gesture,
-  kb,
   launch,
-  mb,
   median,
-  mib,
-  ms,
   newSession,
   openSelection,
   paintOf,
   paints,
-  prefixes,
-  ratio,
   releaseToPaint,
-  releaseToSettled,
+  retried,
   root,
   runs,
+  scratch,
   sum,
+  viewport,
+  withFailures,
 };

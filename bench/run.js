@@ -2,32 +2,40 @@
 // same run and alternating with the app. Timings are paint times (Element Timing `renderTime`),
 // never `onLoad` or `complete`; memory is the renderer's own decoded-image cache, read from a
 // Chromium memory dump. The machine may be shared: every timed figure is the median of several
-// runs, and each goal is a ratio to its reference, never a bare time.
+// runs, each goal is a ratio to its reference, and a run that could not be measured is printed
+// with its cause. Each figure's measurement is a file of bench/figures/.
 //
 //   npm run bench            (exports the preview and the android bundles first)
 //   BENCH_RUNS=9 npm run bench
-//   BENCH_ONLY=swipes,memory npm run bench   (groups: swipes, welcome, bytes, memory, drag, android)
+//   BENCH_ONLY=swipes,memory npm run bench
+//     (groups: swipes, welcome, bytes, changes, memory, drag, android)
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { serve } = require('../scripts/serve');
 
-const { exportWeb, launch, prefixes, runs } = require('./common');
-const { androidRows } = require('./figures/android');
-const { bytesRows, openingFigures } = require('./figures/bytes');
-const { dragRows } = require('./figures/drag');
-const { memoryRows } = require('./figures/memory');
-const { swipeRows } = require('./figures/swipes');
-const { welcomeRows } = require('./figures/welcome');
+const {
+  exportWeb,
+  failedRow,
+  launch,
+  newSession,
+  openSelection,
+  runs,
+  scratch,
+  sum,
+} = require('./common');
 
-// BENCH_ONLY=swipes,welcome,bytes,memory,drag,android runs only those groups of figures.
+const figures = ['swipes', 'welcome', 'bytes', 'changes', 'memory', 'drag', 'android'].map((name) =>
+  require(`./figures/${name === 'changes' ? 'page_changes' : name}`),
+);
+
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (group) => only.size === 0 || only.has(group);
 
 /**
  * Every exported asset by its source name ("1.png", "welcome_bg.jpg", "display/1.jpg" for the large
- * view's version), as the page's address.
+ * view's version, "thumbs/1.jpg" for the strip's), as the page's address.
  */
 function exportedAssets(out) {
   const found = {};
@@ -38,9 +46,8 @@ function exportedAssets(out) {
       else {
         const match = /^(.+)\.[0-9a-f]{32}(\.\w+)$/.exec(entry.name);
         const relative = `/${path.relative(out, file).split(path.sep).join('/')}`;
-        const folder = relative.includes('/display/') ? 'display/' : '';
-        if (match && !relative.includes('/thumbs/'))
-          found[`${folder}${match[1]}${match[2]}`] = relative;
+        const folder = /\/(display|thumbs)\//.exec(relative)?.[1];
+        if (match) found[`${folder ? `${folder}/` : ''}${match[1]}${match[2]}`] = relative;
       }
     }
   };
@@ -62,62 +69,82 @@ function writeReferences(out, assets) {
   }
 }
 
+/** Opening the selection page once: its boxes, and what it fetched against what it shows. */
+async function openedOnce(browser, base, prefixes) {
+  const session = await newSession(browser);
+  try {
+    await openSelection(session, base, prefixes);
+    const largeBox = await session.page.getByTestId('selection-large').boundingBox();
+    const stripBox = await session.page.getByTestId('selection-strip').boundingBox();
+    // What the welcome page fetched ahead for it counts as the page's, as if fetched on opening.
+    const ahead = [...session.fetchedAhead].filter(([url]) => /\/(display|thumbs)\//.test(url));
+    const all = [...ahead, ...session.fetched];
+    return {
+      largeBox,
+      stripBox,
+      bytesOnOpen: sum(all.map(([, bytes]) => bytes)),
+      thumbsFetched: new Set(all.map(([url]) => url).filter((url) => url.includes('/thumbs/')))
+        .size,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
 async function main() {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pictova-bench-web-'));
+  const out = scratch('web');
   console.log('Exporting the preview…');
   exportWeb(out);
   const assets = exportedAssets(out);
   writeReferences(out, assets);
+  const prefixOf = (name) => assets[name].replace(/[0-9a-f]{32}\.\w+$/, '');
   // The large view shows the display version; the full-screen page and the one-picture reference
-  // the full PNG.
-  prefixes.picture = (n) => assets[`display/${n}.jpg`].replace(/[0-9a-f]{32}\.jpg$/, '');
-  prefixes.full = (n) => assets[`${n}.png`].replace(/[0-9a-f]{32}\.png$/, '');
+  // the full PNG; the strip its thumbnails.
+  const prefixes = {
+    picture: (n) => prefixOf(`display/${n}.jpg`),
+    full: (n) => prefixOf(`${n}.png`),
+    thumb: (n) => prefixOf(`thumbs/${n}.jpg`),
+  };
   const server = await serve(out);
   const base = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await launch();
   const rows = [];
+  const browser = await launch();
   try {
-    const opening = await openingFigures(browser, base);
-    if (wanted('swipes')) {
-      console.log('Swipes…');
-      rows.push(...(await swipeRows(browser, base, opening.largeBox)));
-    }
-    if (wanted('welcome')) {
-      console.log('Welcome page…');
-      rows.push(...(await welcomeRows(browser, base)));
-    }
-    if (wanted('bytes')) {
-      console.log('Journey…');
-      rows.push(...(await bytesRows(browser, base, opening)));
+    const opened = await openedOnce(browser, base, prefixes);
+    const context = {
+      browser,
+      base,
+      out,
+      assets,
+      prefixes,
+      runs,
+      opened,
+      largeBox: opened.largeBox,
+    };
+    for (const figure of figures) {
+      if (!wanted(figure.group)) continue;
+      console.log(figure.title);
+      try {
+        rows.push(...(await figure.measure(context)));
+      } catch (error) {
+        // One figure that can't be taken doesn't take the others with it.
+        console.error(error);
+        rows.push(failedRow(`${figure.group} (all rows)`, '', error.message.split('\n')[0]));
+      }
     }
   } finally {
     await browser.close();
-  }
-
-  try {
-    if (wanted('memory')) {
-      console.log('Decoded-image memory…');
-      rows.push(...(await memoryRows(base)));
-    }
-    if (wanted('drag')) {
-      console.log('Dragging frame rate…');
-      rows.push(...(await dragRows(out)));
-    }
-  } finally {
     server.close();
     fs.rmSync(out, { recursive: true, force: true });
   }
 
-  if (wanted('android')) {
-    console.log('Exporting the android bundles (app and bare Expo app)…');
-    rows.push(...androidRows());
-  }
   const header = ['figure', 'measured', 'goal', 'reference (same run)', 'ratio'];
   const table = [header, header.map(() => '---'), ...rows]
     .map((cells) => `| ${cells.join(' | ')} |`)
     .join('\n');
+  const load = os.loadavg()[0].toFixed(1);
   console.log(
-    `\nPictova benchmarks, median of ${runs} runs, ${os.cpus().length} × ${os.cpus()[0].model}, ${new Date().toISOString().slice(0, 10)}\n`,
+    `\nPictova benchmarks, median of ${runs} runs, ${os.cpus().length} × ${os.cpus()[0].model}, load ${load}, ${new Date().toISOString().slice(0, 10)}\n`,
   );
   console.log(table);
 }

@@ -6,7 +6,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppIcon } from './app_icon';
@@ -17,11 +16,11 @@ import { startAds } from './platform/ads/ad_readiness';
 import { DeviceFrame } from './platform/browser/device_frame';
 import { installErrorReport } from './platform/system/error_report';
 import { navigationLinking } from './platform/browser/navigation_linking';
-import { FullScreenImage } from './screens/full_screen_image/full_screen_image';
-import { WallpaperSelection } from './screens/wallpaper_selection/wallpaper_selection';
 import { acceptScriptAnimationDriver } from './platform/browser/animation_fallback';
 import { iconFontReady } from './platform/system/icon_font';
 import { unawaited } from './platform/system/unawaited';
+import { GestureRoot as GestureHandlerRootView } from './platform/system/gesture_root';
+import { lazyPage } from './screens/lazy_pages';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { firstFramePartReady, holdSplashScreen } from './splash_gate';
 import { appTheme } from './theme';
@@ -58,8 +57,8 @@ function page<P extends object>(Page: ComponentType<P>): ComponentType<P> {
 
 const pages = {
   WelcomeScreen: page(WelcomeScreen),
-  WallpaperSelection: page(WallpaperSelection),
-  FullScreenImage: page(FullScreenImage),
+  WallpaperSelection: page(lazyPage('WallpaperSelection')),
+  FullScreenImage: page(lazyPage('FullScreenImage')),
 };
 
 /** The application root: fixed title, theme and locale, and the welcome page at the bottom. */

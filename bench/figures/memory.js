@@ -1,15 +1,15 @@
-// The renderer's decoded-image memory after full-screen opens and back, against one picture shown.
+// Decoded-image memory: the renderer's own cache of decoded pictures after five full-screen opens,
+// against one picture shown fit-width.
 const {
   alternate,
+  format,
   launch,
-  mib,
   median,
   newSession,
   openSelection,
   paintOf,
-  prefixes,
-  ratio,
   sum,
+  withFailures,
 } = require('../common');
 
 /**
@@ -53,46 +53,52 @@ async function decodedImageMemory(run) {
       const bytes = size(allocators['cc/image_memory']);
       perProcess.set(event.pid, Math.max(perProcess.get(event.pid) ?? 0, bytes));
     }
-    const decoded = sum([...perProcess.values()]);
-    return { decoded, liveFullSize };
+    return { decoded: sum([...perProcess.values()]), liveFullSize };
   } finally {
     await browser.close();
   }
 }
 
-async function memoryRows(base) {
-  const rows = [];
-  const row = (figure, measured, goal, reference, r) =>
-    rows.push([figure, measured, goal, reference, r]);
-  const memory = await alternate(
-    () =>
-      decodedImageMemory(async ({ page }) => {
-        await openSelection({ page, fetched: new Map() }, base);
-        for (let i = 0; i < 5; i += 1) {
-          await page.getByTestId('selection-large').click();
-          await page.getByTestId('fullscreen-image').waitFor();
-          await page.waitForTimeout(600);
-          await page.getByTestId('fullscreen-image').click();
-          await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
-          await page.waitForTimeout(400);
-        }
-      }),
-    () =>
-      decodedImageMemory(async ({ page }) => {
-        await page.goto(`${base}bench/picture.html`);
-        await paintOf(page, prefixes.full(1));
-      }),
-  );
-  const app = median(memory.app.map((m) => m.decoded));
-  const reference = median(memory.reference.map((m) => m.decoded));
-  row(
-    'renderer decoded-image memory after 5 full-screen opens and back',
-    `${mib(app)} (${median(memory.app.map((m) => m.liveFullSize))} full-size <img> alive)`,
-    '≤ 3×',
-    `${mib(reference)} one picture shown fit-width`,
-    ratio(app, reference),
-  );
-  return rows;
-}
-
-module.exports = { memoryRows };
+module.exports = {
+  group: 'memory',
+  title: 'Decoded-image memory…',
+  // A browser of its own for each run.
+  ownBrowser: true,
+  async measure({ base, prefixes }) {
+    const { mib, ratio } = format;
+    const memory = await alternate(
+      () =>
+        decodedImageMemory(async (session) => {
+          const { page } = session;
+          await openSelection(session, base, prefixes);
+          for (let i = 0; i < 5; i += 1) {
+            await page.getByTestId('selection-large').click();
+            await page.getByTestId('fullscreen-image').waitFor();
+            await page.waitForTimeout(600);
+            await page.getByTestId('fullscreen-image').click();
+            await page.getByTestId('fullscreen-image').waitFor({ state: 'detached' });
+            await page.waitForTimeout(400);
+          }
+        }),
+      () =>
+        decodedImageMemory(async ({ page }) => {
+          await page.goto(`${base}bench/picture.html`);
+          await paintOf(page, prefixes.full(1));
+        }),
+    );
+    const app = median(memory.app.map((m) => m.decoded));
+    const reference = median(memory.reference.map((m) => m.decoded));
+    return [
+      [
+        'renderer decoded-image memory after 5 full-screen opens and back',
+        withFailures(
+          `${mib(app)} (${median(memory.app.map((m) => m.liveFullSize))} full-size <img> alive)`,
+          memory.failures,
+        ),
+        '≤ 3×',
+        `${mib(reference)} one picture shown fit-width`,
+        ratio(app, reference),
+      ],
+    ];
+  },
+};

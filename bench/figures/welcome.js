@@ -1,6 +1,6 @@
-// The welcome page complete, from navigation start, against a static page with the same content,
-// unthrottled, with the CPU slowed and over a slow network.
-const { alternate, median, ms, newSession, ratio } = require('../common');
+// The welcome page complete, from navigation start, against a static page with the same picture,
+// icons, headline and button, under three conditions.
+const { alternate, format, median, newSession, withFailures } = require('../common');
 
 // Chrome DevTools' "Fast 3G" profile.
 const fast3g = {
@@ -10,9 +10,9 @@ const fast3g = {
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 };
 const conditions = {
-  unthrottled: {},
-  'CPU 4×': { cpu: 4 },
-  'fast 3G': { network: fast3g },
+  unthrottled: { condition: {}, goal: '≤ 1.5×' },
+  'CPU 4×': { condition: { cpu: 4 }, goal: '≤ 2×' },
+  'fast 3G': { condition: { network: fast3g }, goal: '≤ 1.5×' },
 };
 
 /**
@@ -22,63 +22,63 @@ const conditions = {
  */
 async function welcomeComplete(browser, url, condition) {
   const session = await newSession(browser, condition);
-  const { page } = session;
-  await page.goto(url, { waitUntil: 'commit' });
-  const deadline = Date.now() + 120000;
-  for (;;) {
-    const parts = await page.evaluate(() => {
-      const first = (test) =>
-        Math.min(...window.__paints.filter(test).map((entry) => entry.at), Infinity);
-      return {
-        picture: first((e) => e.url.includes('/welcome_bg.')),
-        cc: first((e) => e.url.includes('/cc_icon.')),
-        attribution: first((e) => e.url.includes('/attribution_icon.')),
-        buttonIcon: first((e) => e.id === 'icon'),
-        button: window.__buttonAt ?? Infinity,
-      };
-    });
-    const complete = Math.max(...Object.values(parts));
-    if (Number.isFinite(complete)) {
-      await session.close();
-      return { ...parts, complete };
+  try {
+    const { page } = session;
+    await page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + 120000;
+    for (;;) {
+      const parts = await page.evaluate(() => {
+        const first = (test) =>
+          Math.min(...window.__paints.filter(test).map((entry) => entry.at), Infinity);
+        return {
+          picture: first((e) => e.url.includes('/welcome_bg.')),
+          cc: first((e) => e.url.includes('/cc_icon.')),
+          attribution: first((e) => e.url.includes('/attribution_icon.')),
+          buttonIcon: first((e) => e.id === 'icon'),
+          button: window.__buttonAt ?? Infinity,
+        };
+      });
+      const complete = Math.max(...Object.values(parts));
+      if (Number.isFinite(complete)) return { ...parts, complete };
+      if (Date.now() > deadline) throw new Error(`${url} never complete: ${JSON.stringify(parts)}`);
+      await page.waitForTimeout(50);
     }
-    if (Date.now() > deadline) throw new Error(`${url} never complete: ${JSON.stringify(parts)}`);
-    await page.waitForTimeout(50);
+  } finally {
+    await session.close();
   }
 }
 
-async function welcomeRows(browser, base) {
-  const rows = [];
-  const row = (figure, measured, goal, reference, r) =>
-    rows.push([figure, measured, goal, reference, r]);
-  const goals = { unthrottled: '≤ 1.5×', 'CPU 4×': '≤ 2×', 'fast 3G': '≤ 1.5×' };
-  const pictureRows = [];
-  for (const [name, condition] of Object.entries(conditions)) {
-    const welcome = await alternate(
-      () => welcomeComplete(browser, base, condition),
-      () => welcomeComplete(browser, `${base}bench/welcome.html`, condition),
-    );
-    const app = median(welcome.app.map((w) => w.complete));
-    const reference = median(welcome.reference.map((w) => w.complete));
-    row(
-      `welcome complete, ${name}`,
-      ms(app),
-      goals[name],
-      `${ms(reference)} static page`,
-      ratio(app, reference),
-    );
-    const picture = median(welcome.app.map((w) => w.picture));
-    const pictureRef = median(welcome.reference.map((w) => w.picture));
-    pictureRows.push([
-      `welcome picture painted, ${name}`,
-      ms(picture),
-      'printed',
-      `${ms(pictureRef)} static page`,
-      ratio(picture, pictureRef),
-    ]);
-  }
-  rows.push(...pictureRows);
-  return rows;
-}
-
-module.exports = { welcomeRows };
+module.exports = {
+  group: 'welcome',
+  title: 'Welcome page…',
+  async measure({ browser, base }) {
+    const { ms, ratio } = format;
+    const rows = [];
+    const pictureRows = [];
+    for (const [name, { condition, goal }] of Object.entries(conditions)) {
+      const welcome = await alternate(
+        () => welcomeComplete(browser, base, condition),
+        () => welcomeComplete(browser, `${base}bench/welcome.html`, condition),
+      );
+      const app = median(welcome.app.map((w) => w.complete));
+      const reference = median(welcome.reference.map((w) => w.complete));
+      rows.push([
+        `welcome complete, ${name}`,
+        withFailures(ms(app), welcome.failures),
+        goal,
+        `${ms(reference)} static page`,
+        ratio(app, reference),
+      ]);
+      const picture = median(welcome.app.map((w) => w.picture));
+      const pictureRef = median(welcome.reference.map((w) => w.picture));
+      pictureRows.push([
+        `welcome picture painted, ${name}`,
+        ms(picture),
+        'printed',
+        `${ms(pictureRef)} static page`,
+        ratio(picture, pictureRef),
+      ]);
+    }
+    return [...rows, ...pictureRows];
+  },
+};

@@ -102,7 +102,7 @@ describe('the set', () => {
 
 describe('welcome pictures', () => {
   it.each([
-    ['assets/images/welcome_bg.jpg', 'jpeg', 1440, 3120, 30 * 1024, 800 * 1024],
+    ['assets/images/welcome_bg.jpg', 'jpeg', 1236, 2678, 30 * 1024, 800 * 1024],
     ['assets/images/cc_icon.png', 'png', 90, 90, 300, 20 * 1024],
     ['assets/images/attribution_icon.png', 'png', 90, 90, 300, 20 * 1024],
   ])('%s is %s %i×%i of a sensible size', async (rel, format, width, height, min, max) => {
@@ -136,7 +136,8 @@ describe('welcome pictures', () => {
 
   it('keeps the middle of the welcome background dark enough for white text', async () => {
     const { data } = await sharp(path.join(ROOT, 'assets/images/welcome_bg.jpg'))
-      .extract({ left: 160, top: 1260, width: 1120, height: 600 })
+      // The headline's band: the middle 78 % of the width, 40–60 % down.
+      .extract({ left: 137, top: 1082, width: 961, height: 515 })
       .greyscale()
       .raw()
       .toBuffer({ resolveWithObject: true });

@@ -4,6 +4,7 @@ const sharp = require('sharp');
 const { WIDTH, HEIGHT, page, softLayer, stack, smoothPath, svg, f } = require('./canvas');
 const { hex, oklch } = require('./colour');
 const { createRandom } = require('./random');
+const { DISPLAY } = require('./encode');
 
 /** Shown when a wallpaper can't be loaded: calm and colourless so it never passes for one. */
 async function renderFallback() {
@@ -51,8 +52,11 @@ async function renderWelcome() {
     strokes += `<path d="${d}" stroke="${colour}" stroke-width="3" fill="none" opacity="0.85"/>`;
   }
   const img = await stack(base, [{ input: page(strokes, lines), blend: 'screen' }]);
-  return img
-    .removeAlpha()
+  // Drawn at the size of a 412-point phone's screen at scale 3, as the selection page's pictures:
+  // the page below every other keeps its decode for the whole run.
+  const composed = await img.removeAlpha().png().toBuffer();
+  return sharp(composed)
+    .resize(DISPLAY.width, DISPLAY.height, { fit: 'fill', kernel: 'lanczos3' })
     .jpeg({ quality: 90, mozjpeg: true, chromaSubsampling: '4:4:4' })
     .toBuffer();
 }

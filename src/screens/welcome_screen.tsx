@@ -13,6 +13,7 @@ import { PageStatusBar } from '../platform/system/status_bar';
 import { unawaited } from '../platform/system/unawaited';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
 import { firstFramePartReady } from '../splash_gate';
+import { useGetStarted } from './use_get_started';
 
 const headline =
   'Pictova\n\nThis app allows users to download high-quality free AI generated images.';
@@ -56,6 +57,7 @@ export function WelcomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const privacyOptionsRequired = usePrivacyOptionsRequired();
+  const { waiting, getStarted } = useGetStarted(() => navigation.navigate('WallpaperSelection'));
 
   return (
     <View style={styles.page}>
@@ -133,8 +135,9 @@ export function WelcomeScreen() {
         testID="welcome-get-started"
         icon="image"
         label="Get Started"
+        loading={waiting}
         style={[styles.fab, { right: 50 + insets.right, bottom: 50 + insets.bottom }]}
-        onPress={() => navigation.navigate('WallpaperSelection')}
+        onPress={getStarted}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { assetModules } from '../../generated/asset_table';
+import { assetModules, displayPaths } from '../../generated/asset_table';
 import { MessageBar } from '../../message_bar';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
@@ -249,6 +249,11 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
                 : { width: '100%', aspectRatio: pictureAspectRatio }
             }
             contentFit="contain"
+            // The selection page's version, already decoded there, fills the screen until the full
+            // picture is painted over it, without a fade.
+            placeholder={pictures[displayPaths[imagePath] ?? imagePath]}
+            placeholderContentFit="contain"
+            transition={null}
             // The full-size decode is the largest thing the app holds: on phones keep it out of the
             // image memory cache, so it goes with this page instead of outliving it.
             cachePolicy="disk"

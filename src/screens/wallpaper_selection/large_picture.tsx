@@ -21,6 +21,7 @@ export function LargePicture({
   width,
   count,
   source,
+  standIn,
   testID,
 }: {
   index: number;
@@ -31,6 +32,8 @@ export function LargePicture({
   count: number;
   /** None for a neighbour's box that stands ready before its picture is wanted. */
   source: number | null;
+  /** The wallpaper's thumbnail, already decoded for the strip: shown until `source` is painted. */
+  standIn: number | null;
   testID: string;
 }) {
   const placed = useAnimatedStyle(() => {
@@ -47,6 +50,10 @@ export function LargePicture({
         source={source}
         style={styles.fill}
         contentFit="cover"
+        // The thumbnail, scaled up, fills the view at once; the picture replaces it without a fade.
+        placeholder={standIn}
+        placeholderContentFit="cover"
+        transition={null}
         priority={slot === 0 ? 'high' : 'normal'}
         // On phones the neighbours are prefetched into the memory cache; this finds them there.
         cachePolicy="memory"

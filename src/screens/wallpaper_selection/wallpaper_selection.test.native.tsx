@@ -247,6 +247,16 @@ describe('selection page', () => {
     startPan();
     expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await settle();
+    // A finger that moves, then stops: nothing changes, but the way ahead is decoded.
+    firePan([
+      { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -20, velocityX: -300, velocityY: 0 },
+      { state: State.ACTIVE, translationX: -40, velocityX: -300, velocityY: 0 },
+      { state: State.END, translationX: -40, velocityX: 0, velocityY: 0 },
+    ]);
+    await settle();
+    expectShown(1);
+    expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(2)]);
     await swipe(-800);
     expect(prefetchPictures).toHaveBeenLastCalledWith([displayOf(3)]);
     await user.press(screen.getByTestId('selection-thumb-3'));
@@ -273,8 +283,6 @@ describe('selection page', () => {
     expect(drawnNeighbours()).toEqual([]);
     startPan();
     expect(drawnNeighbours()).toEqual(['assets/images/display/2.jpg']);
-    const [fetched] = jest.mocked(prefetchPictures).mock.calls[0];
-    expect(fetched).toEqual([displayOf(2)]);
     await settle();
     firePan([
       { state: State.BEGAN, translationX: 0, velocityX: 0, velocityY: 0 },

@@ -18,7 +18,12 @@ import { LargePicture } from './large_picture';
 import { ThumbnailStrip } from './thumbnail_strip';
 import { useNeighboursAhead, type Side } from './use_neighbours_ahead';
 import { usePictureSwipe } from './use_picture_swipe';
-import { _getWallpaperImage, createWallpapers, largePictureSource } from './wallpaper_catalogue';
+import {
+  _getWallpaperImage,
+  createWallpapers,
+  largePictureSource,
+  thumbnailSource,
+} from './wallpaper_catalogue';
 
 const bannerBarHeight = 105;
 const gapHeight = 2;
@@ -130,6 +135,7 @@ export function WallpaperSelection() {
                   width={swipe.width}
                   count={count}
                   source={drawn ? largePictureSource(wallpapers[index]) : null}
+                  standIn={drawn ? thumbnailSource(wallpapers[index]) : null}
                   testID={slot === 0 ? 'selection-large-picture' : 'selection-neighbour-picture'}
                 />
               );
