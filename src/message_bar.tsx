@@ -13,8 +13,9 @@ import type { SnackBarAction } from './services/save_image_service';
 export type Message = { text: string; action?: SnackBarAction; id: number };
 
 const messageMs = 4000;
-// An action needs time to be read and reached, by a screen reader's user too.
-const messageWithActionMs = 8000;
+// An action that is the only way on needs time to be read and reached, by a screen reader's user
+// too; an offer beside a done deed (set as wallpaper) keeps the usual time.
+const messageWithWayOnMs = 8000;
 
 /**
  * The bar at the bottom of a message host: one message at a time, said to screen readers as it
@@ -45,7 +46,7 @@ export function MessageBar({
         testID={testID}
         key={id}
         visible={message !== null}
-        duration={action ? messageWithActionMs : messageMs}
+        duration={action?.isTheWayOn ? messageWithWayOnMs : messageMs}
         onDismiss={onDismiss}
         action={
           action && {

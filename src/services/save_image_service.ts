@@ -15,11 +15,13 @@ import { setAsWallpaperAction } from './set_as_wallpaper';
 export interface SnackBarAction {
   label: string;
   onPress(): void;
+  /** The action is the only way on (a refusal for good): its message stays 8 s, not 4. */
+  isTheWayOn?: boolean;
 }
 
 /**
  * A page's message host: shows a short message at the bottom of that page for 4 seconds, or for
- * 8 with an action, which takes longer to reach.
+ * 8 when its action is the only way on, which takes longer to reach.
  */
 export interface ScaffoldMessengerState {
   showSnackBar(message: string, action?: SnackBarAction): void;
@@ -38,6 +40,7 @@ const refused = 'Permission not granted. Unable to save image.';
 const openAppSettings: SnackBarAction = {
   label: 'Settings',
   onPress: () => unawaited(openSettings()),
+  isTheWayOn: true,
 };
 
 function describe(result: GallerySaveResult): string {
