@@ -301,15 +301,19 @@ describe('the full-screen picture', () => {
     const picture = page.getByTestId('fullscreen-image').locator('img');
     expect(await picture.getAttribute('draggable')).toBe('false');
     const box = (await picture.boundingBox())!;
-    const menu = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          window.addEventListener('contextmenu', (event) => resolve(event.defaultPrevented), {
-            once: true,
-          }),
-        ),
-    );
+    // The listener stands before the click: an evaluate only sent alongside it may arrive after.
+    await page.evaluate(() => {
+      const seen = window as unknown as { menuPrevented?: Promise<boolean> };
+      seen.menuPrevented = new Promise<boolean>((resolve) =>
+        window.addEventListener('contextmenu', (event) => resolve(event.defaultPrevented), {
+          once: true,
+        }),
+      );
+    });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+    const menu = page.evaluate(
+      () => (window as unknown as { menuPrevented: Promise<boolean> }).menuPrevented,
+    );
     expect(await menu).toBe(true);
     expect(await page.getByTestId('fullscreen-image').isVisible()).toBe(true);
     await preview.close();
