@@ -43,7 +43,10 @@ async function openWallpaper(host: Host, number: number): Promise<Preview> {
     `Wallpaper ${number} of 55`,
   );
   await page.keyboard.press('Enter');
-  await page.getByTestId('fullscreen-image').waitFor();
+  const picture = page.getByTestId('fullscreen-image');
+  await picture.waitFor();
+  // The bars below are those of this wallpaper only if the page opened on it.
+  expect(await picture.getAttribute('aria-label')).toBe(`Wallpaper ${number} of 55`);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="fullscreen-image"]')?.getBoundingClientRect().left ===

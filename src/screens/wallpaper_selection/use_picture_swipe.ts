@@ -45,8 +45,16 @@ export interface PictureSwipe {
 export function usePictureSwipe(
   count: number,
   currentIndex: number,
-  { onPanStart, onReach, onRelease, onTap }: PictureSwipeHandlers,
+  handlers: PictureSwipeHandlers,
 ): PictureSwipe {
+  // The gesture handler takes a rebuilt gesture's callbacks only at its next frame in the browser,
+  // after its next flush on a phone: a tap in between would reach the callbacks of the picture the
+  // page has just left, and open that one. So the gesture is built once and calls the page's
+  // handlers of the latest drawing, which are in place before any later input is handled.
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
   // The pan's word reaches the page from the UI thread a moment later, when the page may be gone.
   const mounted = useRef(false);
   useEffect(() => {
@@ -56,20 +64,15 @@ export function usePictureSwipe(
     };
   }, []);
   const _panStarted = useCallback(() => {
-    if (mounted.current) onPanStart();
-  }, [onPanStart]);
-  const _reach = useCallback(
-    (side: Side) => {
-      if (mounted.current) onReach(side);
-    },
-    [onReach],
-  );
-  const _released = useCallback(
-    (side: Side) => {
-      if (mounted.current) onRelease(side);
-    },
-    [onRelease],
-  );
+    if (mounted.current) latest.current.onPanStart();
+  }, []);
+  const _reach = useCallback((side: Side) => {
+    if (mounted.current) latest.current.onReach(side);
+  }, []);
+  const _released = useCallback((side: Side) => {
+    if (mounted.current) latest.current.onRelease(side);
+  }, []);
+  const _tapped = useCallback(() => latest.current.onTap(), []);
 
   // The slide: how far the pictures are moved from their places, the picture's width, and the index
   // they are placed around, which follows `currentIndex` and runs ahead of it after a release.
@@ -84,7 +87,7 @@ export function usePictureSwipe(
   // One moving track for all the pictures, so a move of the finger restyles one view.
   const followsFinger = useAnimatedStyle(() => ({ transform: [{ translateX: dragX.get() }] }));
 
-  // Built again only when a handler changes, as the gesture handler reconfigures its recognisers
+  // Built again only when the count changes, as the gesture handler reconfigures its recognisers
   // whenever it is handed new gestures.
   const gesture = useMemo(() => {
     const springBack = () => {
@@ -138,12 +141,13 @@ export function usePictureSwipe(
       Gesture.Tap()
         .runOnJS(true)
         .maxDistance(10)
+        // eslint-disable-next-line react-hooks/refs -- read when the tap ends, never while rendering
         .onEnd((_event, success) => {
-          if (success) onTap();
+          if (success) _tapped();
         })
         .withTestId('selection-tap'),
     );
-  }, [count, dragX, width, centre, reached, _released, onTap, _panStarted, _reach]);
+  }, [count, dragX, width, centre, reached, _released, _tapped, _panStarted, _reach]);
 
   return { gesture, followsFinger, centre, width };
 }
