@@ -1,4 +1,7 @@
+import fs from 'fs';
+import path from 'path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { launch, openPreview, press } from './support/browser';
 import { flick, playInRealTime, throttleCpu } from './support/realtime';
@@ -174,4 +177,57 @@ describe.each([1, 4])('the strip flung on a fresh page at CPU %i×', (cpu) => {
       await preview.close();
     },
   );
+});
+
+/** The mean colour of each of a picture's six parts, two across and three down. */
+async function sixths(picture: Buffer): Promise<number[][]> {
+  const { data } = await sharp(picture)
+    .resize(2, 3, { fit: 'fill', kernel: 'cubic' })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return Array.from({ length: 6 }, (_, part) => [...data.subarray(part * 3, part * 3 + 3)]);
+}
+
+/** The largest difference, in any channel of any part, between two pictures' sixths. */
+const farthest = (a: number[][], b: number[][]) =>
+  Math.max(...a.flatMap((part, at) => part.map((channel, c) => Math.abs(channel - b[at][c]))));
+
+describe('the strip with its thumbnails still on their way', () => {
+  it('draws each cell’s own stand-in from the frame it is built in', async () => {
+    // No banner: its arrival moves the strip up while the cells are photographed.
+    const preview = await openPreview(browser, 'banner=never', { input: 'touch' });
+    const { page } = preview;
+    // Never answered: the thumbnails stay on their way.
+    await page.route(/\/thumbs\/\d+\.[0-9a-f]+\.jpg$/, () => {});
+    await page.evaluate(() => {
+      const record = window as unknown as { withoutStandIn: string[] };
+      record.withoutStandIn = [];
+      const frame = () => {
+        for (const cell of document.querySelectorAll('[data-testid^="selection-thumb-"]')) {
+          const drawn = [...cell.querySelectorAll('img')].some(
+            (img) => img.src.startsWith('data:') && img.complete && img.naturalWidth > 0,
+          );
+          if (!drawn) record.withoutStandIn.push(cell.getAttribute('data-testid')!);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await press(page.getByText('Get Started'), 'touch');
+    await page.getByTestId('selection-thumb-3').waitFor();
+    await page.waitForTimeout(500);
+
+    expect(await page.evaluate(() => (window as any).withoutStandIn)).toEqual([]);
+    for (const index of [0, 1, 2]) {
+      const shot = await page.getByTestId(`selection-thumb-${index}`).screenshot();
+      const thumbnail = fs.readFileSync(
+        path.join(__dirname, '..', 'assets', 'images', 'thumbs', `${index + 1}.jpg`),
+      );
+      // A blur of the picture: its parts' colours, not its detail. Measured: 6 to 26 from its
+      // own thumbnail, 57 and more from any of the others in view.
+      expect(farthest(await sixths(shot), await sixths(thumbnail))).toBeLessThan(40);
+    }
+    await preview.close();
+  });
 });

@@ -223,7 +223,7 @@ async function generate({
     );
     await writeFile(
       path.join(out, 'src', 'generated', 'stand_ins.ts'),
-      renderStandIns(results.map(({ id, standIn }) => ({ id, hash: standIn }))),
+      renderStandIns(results.map(({ id, standIn }) => ({ id, webp: standIn }))),
     );
   }
   return results;

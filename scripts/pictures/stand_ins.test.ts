@@ -11,7 +11,7 @@ describe("the strip's stand-in pictures", () => {
     const standIns = await Promise.all(
       CATALOGUE.map(async ({ id }: { id: number }) => ({
         id,
-        hash: await standInFor(
+        webp: await standInFor(
           fs.readFileSync(path.join(ROOT, 'assets', 'images', 'thumbs', `${id}.jpg`)),
         ),
       })),

@@ -17,8 +17,8 @@ const visibleCells = 4;
 // Imported here, not with the catalogue, so the table comes in the strip's chunk and not the
 // welcome page's.
 function standInOf(key: string) {
-  const hash = thumbnailStandIns[_getWallpaperImage(key)];
-  return hash === undefined ? null : { thumbhash: hash };
+  const webp = thumbnailStandIns[_getWallpaperImage(key)];
+  return webp === undefined ? null : { uri: `data:image/webp;base64,${webp}` };
 }
 
 /** The strip of all the wallpapers under the large view; a press on one shows it large. */
@@ -50,8 +50,9 @@ export function ThumbnailStrip({
         source={thumbnailSource(item)}
         style={styles.fill}
         contentFit="cover"
-        // A cell built mid-fling can scroll into view before its thumbnail is in: it shows a blur
-        // of the picture from the render that builds it, and the thumbnail replaces it, no fade.
+        // A cell built mid-fling can scroll into view before its thumbnail is in: it shows its
+        // picture at 8×12, scaled up, from the frame that builds it; the thumbnail replaces it
+        // without a fade.
         placeholder={standInOf(item)}
         placeholderContentFit="cover"
         transition={null}
