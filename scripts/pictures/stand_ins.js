@@ -5,14 +5,14 @@
 // picture inline: a tiny WebP of the thumbnail, which the browser and the phones' image loaders
 // decode without the page's script, and which is drawn in the frame that builds the cell.
 //
-// Measured on the 55 thumbnails (base64 text: per wallpaper, all 55; and in Chromium, per cell):
-//   8×12 WebP, quality 50    72-172 B,  5.9 KB   no script; drawn at CPU 4× with frames of at
-//                                                 most 83-117 ms through a mouse's fling
-//   ThumbHash (67×100 in)    28 B,      1.5 KB   decoded by expo-image's script on the web:
-//                                                 0.45 ms a cell, 1.45 ms at CPU 4× once warm, and
-//                                                 frames of up to 100-217 ms through the same fling
-//   6×9 WebP                 5.6 KB; 10×15 WebP 6.6 KB; 8×12 lossless WebP 18.4 KB;
-//   4×6 PNG 11.9 KB; 8×12 JPEG 22.0 KB
+// Measured on the 55 thumbnails (base64 text: per wallpaper, all 55; decoding, per cell):
+//   8×12 WebP, quality 50    72-172 B,  5.9 KB   no script: the image decoder draws it
+//   ThumbHash                28 B,      1.5 KB   on the web, expo-image's script turns it into a
+//                                                 PNG: 0.45 ms a cell, 1.45 ms at CPU 4× once
+//                                                 warm, paid on the page's thread by every batch
+//                                                 of cells a fling builds
+//   6×9 WebP 5.6 KB; 10×15 WebP 6.6 KB; 8×12 lossless WebP 18.4 KB; 4×6 PNG 11.9 KB;
+//   8×12 JPEG 22.0 KB
 // The table comes with the strip in the later pages' chunk: none of it is in the welcome page's.
 
 const sharp = require('sharp');
