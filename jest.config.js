@@ -46,6 +46,8 @@ module.exports = {
         '<rootDir>/eslint.config.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The ThumbHash encoder ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!thumbhash/)'],
       clearMocks: true,
     },
   ],

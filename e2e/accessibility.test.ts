@@ -112,7 +112,7 @@ const pages: { stage: Stage; gestureOnly: string[]; named: string[] }[] = [
     stage: 'selection',
     // Swipes and taps reach the large picture through the gesture handler, not as a button.
     gestureOnly: ['[data-testid="selection-large"]'],
-    named: ['Wallpaper 1 of 55', 'Show wallpaper 1', 'Show wallpaper 4'],
+    named: ['Wallpaper', 'Show wallpaper 1', 'Show wallpaper 4'],
   },
   { stage: 'full screen', gestureOnly: [], named: ['Wallpaper 1 of 55', 'Download'] },
   { stage: 'download dialog', gestureOnly: [], named: ['CANCEL', 'OK'] },

@@ -139,8 +139,8 @@ describe('consent in the preview', () => {
       expect(await page.getByTestId('selection-banner-bar').count()).toBe(0);
       expect(await page.getByTestId('banner-test-ad').count()).toBe(0);
       await page.getByTestId('selection-thumb-1').click();
-      expect(await page.getByTestId('selection-large').getAttribute('aria-label')).toBe(
-        'Wallpaper 2 of 55',
+      expect(await page.getByTestId('selection-large').getAttribute('aria-valuetext')).toBe(
+        '2 of 55',
       );
 
       await openFullScreen(page);

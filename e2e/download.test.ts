@@ -63,7 +63,9 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
   it('returns to the same wallpaper on a tap on the picture', async () => {
     const preview = await openWallpaper2(input, '');
     await press(preview.page.getByTestId('fullscreen-image'), input);
-    await preview.page.getByLabel('Wallpaper 2 of 55').waitFor();
+    await preview.page
+      .locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]')
+      .waitFor();
     expect(await preview.page.getByTestId('fullscreen-image').count()).toBe(0);
     await preview.close();
   });

@@ -28,7 +28,7 @@ async function openWallpaper2(input: Input, query = ''): Promise<Preview> {
       document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
   );
   await press(page.getByTestId('selection-thumb-1'), input);
-  await page.getByLabel('Wallpaper 2 of 55').waitFor();
+  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
   await press(page.getByTestId('selection-large'), input);
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForTimeout(600);

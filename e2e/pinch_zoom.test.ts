@@ -20,7 +20,7 @@ async function openWallpaper2(input: Input = 'touch'): Promise<Preview> {
       document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
   );
   await press(page.getByTestId('selection-thumb-1'), input);
-  await page.getByLabel('Wallpaper 2 of 55').waitFor();
+  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
   await press(page.getByTestId('selection-large'), input);
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForFunction(
@@ -193,7 +193,7 @@ describe('pinching the full-screen picture', () => {
     expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
 
     await oneFinger(page);
-    await page.getByLabel('Wallpaper 2 of 55').waitFor();
+    await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
     expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
     await preview.close();
   });
@@ -231,7 +231,7 @@ describe('zooming the full-screen picture with a mouse or a touchpad', () => {
     await page.waitForTimeout(400);
     expect((await pictureBox(page)).width).toBeCloseTo(fitWidth, 0);
     await page.mouse.click(x, y);
-    await page.getByLabel('Wallpaper 2 of 55').waitFor();
+    await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
     expect(preview.unhandledErrors()).toEqual([]);
     await preview.close();
   });

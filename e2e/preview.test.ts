@@ -130,7 +130,7 @@ describe('the browser’s back as the system back', () => {
     expect(await page.getByTestId('test-ad').count()).toBe(0);
 
     await page.goBack();
-    await page.getByLabel('Wallpaper 1 of 55').waitFor();
+    await page.locator('[data-testid="selection-large"][aria-valuetext="1 of 55"]').waitFor();
     expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
     expect(preview.unhandledErrors()).toEqual([]);
     await preview.close();
@@ -152,7 +152,7 @@ describe('the browser’s back as the system back', () => {
     await press(page.getByTestId('test-ad-close'), 'mouse');
     await page.getByText('Wait 5', { exact: true }).waitFor();
     await page.goBack();
-    await page.getByLabel('Wallpaper 1 of 55').waitFor();
+    await page.locator('[data-testid="selection-large"][aria-valuetext="1 of 55"]').waitFor();
     expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
     await preview.close();
   });

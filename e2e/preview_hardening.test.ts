@@ -157,8 +157,8 @@ describe('touch', () => {
       await drag(page, 'selection-large', dx, 0, { input: 'touch' });
     await drag(page, 'selection-large', 0, -120, { input: 'touch' });
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('selection-large').getAttribute('aria-label')).toBe(
-      'Wallpaper 2 of 55',
+    expect(await page.getByTestId('selection-large').getAttribute('aria-valuetext')).toBe(
+      '2 of 55',
     );
     expect(consoleErrors(preview)).toEqual([]);
     expect(preview.pageErrors).toEqual([]);

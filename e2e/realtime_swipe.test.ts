@@ -42,7 +42,11 @@ async function openSelection(input: Input): Promise<Journey> {
   return { ...preview, cdp, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
-const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('aria-label');
+/** The wallpaper the large view shows, as a screen reader reads its name and value together. */
+const shown = async (page: Page) => {
+  const large = page.getByTestId('selection-large');
+  return `${await large.getAttribute('aria-label')} ${await large.getAttribute('aria-valuetext')}`;
+};
 
 /**
  * Plays `steps` and expects `label` shown once the slide has had time to settle; a failure says

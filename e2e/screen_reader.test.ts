@@ -108,9 +108,9 @@ async function largeView() {
 
 /** The wallpaper that the large view shows, as a screen reader and the eye both meet it. */
 const showing = (number: number) => ({
-  name: `Wallpaper ${number} of 55`,
+  name: 'Wallpaper',
   value: number,
-  valueText: `Wallpaper ${number} of 55`,
+  valueText: `${number} of 55`,
   picture: number,
   focused: true,
 });
@@ -125,7 +125,7 @@ const currentThumbnails = () =>
 
 describe('the selection page to a screen reader', () => {
   it('steps through three wallpapers and back with increment and decrement alone', async () => {
-    const slider = await findNode(cdp, 'slider', 'Wallpaper 1 of 55');
+    const slider = await findNode(cdp, 'slider', 'Wallpaper');
     await focus(cdp, slider);
     expect(await largeView()).toEqual(showing(1));
     expect(await currentThumbnails()).toEqual(['Show wallpaper 1']);

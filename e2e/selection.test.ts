@@ -54,8 +54,9 @@ async function openSelection(
 
 const large = (page: Page) => page.getByTestId('selection-large');
 
-async function shown(page: Page): Promise<string | null> {
-  return large(page).getAttribute('aria-label');
+/** The wallpaper the large view shows, as a screen reader reads its name and value together. */
+async function shown(page: Page): Promise<string> {
+  return `${await large(page).getAttribute('aria-label')} ${await large(page).getAttribute('aria-valuetext')}`;
 }
 
 describe('selection page in the preview', () => {

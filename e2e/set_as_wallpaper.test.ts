@@ -27,7 +27,7 @@ async function saveWallpaper2(input: Input, query: string): Promise<Preview> {
       document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
   );
   await press(page.getByTestId('selection-thumb-1'), input);
-  await page.getByLabel('Wallpaper 2 of 55').waitFor();
+  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
   await press(page.getByTestId('selection-large'), input);
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForTimeout(1000);

@@ -28,7 +28,11 @@ async function openSelection(viewport?: { width: number; height: number }): Prom
   return preview;
 }
 
-const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('aria-label');
+/** The wallpaper the large view shows, as a screen reader reads its name and value together. */
+const shown = async (page: Page) => {
+  const large = page.getByTestId('selection-large');
+  return `${await large.getAttribute('aria-label')} ${await large.getAttribute('aria-valuetext')}`;
+};
 
 /** How far the picture shown stands from the large view's left edge, in screen pixels. */
 const pictureLeft = (page: Page) =>

@@ -61,8 +61,9 @@ describe.each(inputs)('a picture stands in for the one on its way, with the %s',
     await press(page.getByTestId('selection-thumb-2'), input);
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="selection-large"]')?.getAttribute('aria-label') ===
-        'Wallpaper 3 of 55',
+        document
+          .querySelector('[data-testid="selection-large"]')
+          ?.getAttribute('aria-valuetext') === '3 of 55',
       null,
       { timeout: 10000 },
     );

@@ -40,7 +40,7 @@ async function openWallpaper(host: Host, number: number): Promise<Preview> {
     (name) =>
       document.querySelector('[data-testid="selection-large"]')?.getAttribute('aria-valuetext') ===
       name,
-    `Wallpaper ${number} of 55`,
+    `${number} of 55`,
   );
   await page.keyboard.press('Enter');
   const picture = page.getByTestId('fullscreen-image');

@@ -23,7 +23,7 @@ afterAll(async () => {
 async function openWallpaper2(page: Page) {
   await page.getByText('Get Started').click();
   await page.getByTestId('selection-thumb-1').click();
-  await page.getByLabel('Wallpaper 2 of 55').waitFor();
+  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
   await page.getByTestId('selection-large').click();
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForLoadState('networkidle');

@@ -57,7 +57,7 @@ export async function openFullScreen(
   } else {
     await drag(page, 'selection-large', -150, 0, { input });
   }
-  expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
+  expect(await large.getAttribute('aria-valuetext')).toBe('2 of 55');
   await press(large, input);
   await page.getByTestId('fullscreen-image').waitFor();
   // A tap on the picture counts once the page has opened.

@@ -2,7 +2,7 @@
 'use strict';
 
 // Regenerates every packaged picture, the thumbnails, the display versions, the contact sheet
-// src/generated/asset_table.ts and src/generated/system_bars.ts.
+// src/generated/asset_table.ts, src/generated/system_bars.ts and src/generated/stand_ins.ts.
 //
 //   npm run pictures                          everything, into the repository
 //   node scripts/pictures/generate.js --only 7,31 --out /some/dir
@@ -31,6 +31,7 @@ const { encodePng, encodeThumbnail, encodeDisplay } = require('./encode');
 const extras = require('./extras');
 const { renderAssetTable, assetPaths } = require('./asset_table');
 const { renderSystemBars, systemBarsFor } = require('./system_bars');
+const { renderStandIns, standInFor } = require('./stand_ins');
 
 const STYLES = {
   fields: require('./styles/fields'),
@@ -86,6 +87,7 @@ async function buildWallpaper(id, out, { measure = false, draft = false, seedOff
   return {
     id,
     bars: await systemBarsFor(png),
+    standIn: await standInFor(thumb),
     style: entryFor(id).style,
     bytes: png.length,
     plain,
@@ -218,6 +220,10 @@ async function generate({
     await writeFile(
       path.join(out, 'src', 'generated', 'system_bars.ts'),
       renderSystemBars(results.map(({ id, bars }) => ({ id, ...bars }))),
+    );
+    await writeFile(
+      path.join(out, 'src', 'generated', 'stand_ins.ts'),
+      renderStandIns(results.map(({ id, standIn }) => ({ id, webp: standIn }))),
     );
   }
   return results;

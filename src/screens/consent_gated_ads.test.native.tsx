@@ -166,10 +166,7 @@ describe('with the consent allowing no ads', () => {
 
     await user.press(screen.getByTestId('selection-thumb-2'));
 
-    expect(screen.getByTestId('selection-large')).toHaveProp(
-      'accessibilityLabel',
-      'Wallpaper 3 of 55',
-    );
+    expect(screen.getByTestId('selection-large')).toHaveAccessibilityValue({ text: '3 of 55' });
     expect(screen.queryByTestId('selection-banner-bar')).toBeNull();
     expect(nativeBannerViews(screen.UNSAFE_root)).toHaveLength(0);
   });

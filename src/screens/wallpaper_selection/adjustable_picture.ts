@@ -22,7 +22,9 @@ export function adjustablePictureProps({
   onPrevious(): void;
   onOpen(): void;
 }): ViewProps & AdjustableKeyProps {
-  const shown = `Wallpaper ${index + 1} of ${count}`;
+  // The name and the value are read together ("Wallpaper, 7 of 55"), so the name holds only what
+  // the value doesn't: TalkBack joins both into one description, VoiceOver and browsers read both.
+  const position = `${index + 1} of ${count}`;
   const actions: Record<string, () => void> = {
     increment: onNext,
     decrement: onPrevious,
@@ -33,12 +35,12 @@ export function adjustablePictureProps({
     // A keyboard can reach it; in a browser its arrow keys step it, as a screen reader's do.
     focusable: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: shown,
+    accessibilityLabel: 'Wallpaper',
     accessibilityHint: 'Opens the wallpaper full screen',
     'aria-valuemin': 1,
     'aria-valuemax': count,
     'aria-valuenow': index + 1,
-    'aria-valuetext': shown,
+    'aria-valuetext': position,
     accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }],
     onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) =>
       actions[nativeEvent.actionName]?.(),

@@ -59,14 +59,15 @@ function act11y(...actions: Action[]) {
 }
 
 function expectShown(number: number) {
-  expect(large()).toHaveAccessibilityValue({ text: `Wallpaper ${number} of 55` });
+  expect(large()).toHaveAccessibilityValue({ text: `${number} of 55` });
   expect(large()).toHaveAccessibilityValue({ min: 1, max: 55, now: number });
 }
 
 describe('the large picture to a screen reader', () => {
   it('is an adjustable value, wallpaper 1 of 55 on opening, that can be stepped and opened', () => {
     renderSelection();
-    expect(large()).toHaveAccessibleName('Wallpaper 1 of 55');
+    // Named once and valued once: a screen reader reads the two together, "Wallpaper, 1 of 55".
+    expect(large()).toHaveAccessibleName('Wallpaper');
     expect(large()).toHaveProp('accessibilityHint', 'Opens the wallpaper full screen');
     expect(large().props.accessibilityActions).toEqual([
       { name: 'increment' },

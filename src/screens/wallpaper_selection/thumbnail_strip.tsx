@@ -5,13 +5,21 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 import { currentItemProps } from '../../platform/browser/current_item';
 import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
+import { thumbnailStandIns } from '../../generated/stand_ins';
 import { useStripWindow } from './use_strip_window';
-import { thumbnailSource } from './wallpaper_catalogue';
+import { _getWallpaperImage, thumbnailSource } from './wallpaper_catalogue';
 
 const stripHeight = 180;
 const thumbnailWidth = 120;
 // Four cells fill a 412-wide screen, the last of them in part.
 const visibleCells = 4;
+
+// Imported here, not with the catalogue, so the table comes in the strip's chunk and not the
+// welcome page's.
+function standInOf(key: string) {
+  const webp = thumbnailStandIns[_getWallpaperImage(key)];
+  return webp === undefined ? null : { uri: `data:image/webp;base64,${webp}` };
+}
 
 /** The strip of all the wallpapers under the large view; a press on one shows it large. */
 export function ThumbnailStrip({
@@ -42,6 +50,12 @@ export function ThumbnailStrip({
         source={thumbnailSource(item)}
         style={styles.fill}
         contentFit="cover"
+        // A cell built mid-fling can scroll into view before its thumbnail is in: it shows its
+        // picture at 8×12, scaled up, from the frame that builds it; the thumbnail replaces it
+        // without a fade.
+        placeholder={standInOf(item)}
+        placeholderContentFit="cover"
+        transition={null}
         // The strip's window already decides which cells are built; a browser's lazy loading
         // would wait until a cell is in view to fetch its picture, and show it bare meanwhile.
         loading="eager"

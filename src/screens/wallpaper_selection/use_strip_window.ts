@@ -30,7 +30,9 @@ export function useStripWindow(visibleCells: number): StripWindow {
     initialNumToRender: visibleCells,
     // In screens, centred on the view: the view alone, then a fling's reach on each side.
     windowSize: reached ? 1 + 2 * flingReachScreens : 1,
-    maxToRenderPerBatch: visibleCells,
+    // Two screens a batch: on a CPU slowed 4× a finger's flick outran batches of one screen, the
+    // second of which came after the cells it held were in view.
+    maxToRenderPerBatch: 2 * visibleCells,
     updateCellsBatchingPeriod: 16,
     scrollEventThrottle: 16,
     onTouchStart: reach,

@@ -270,7 +270,7 @@ function checkInvariants(model: Model) {
       return;
     case 'selection': {
       const large = screen.getByTestId('selection-large', everything);
-      expect(large).toHaveProp('accessibilityLabel', `Wallpaper ${model.index + 1} of 55`);
+      expect(large).toHaveAccessibilityValue({ text: `${model.index + 1} of 55` });
       expect(shownPath(everything)).toBe(displayOf(model.index));
       const loaded = model.opened.at(-1)!.bannerLoaded;
       expect(screen.queryByTestId('selection-banner-bar', everything) !== null).toBe(loaded);

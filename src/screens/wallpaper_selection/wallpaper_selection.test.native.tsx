@@ -59,7 +59,7 @@ function shownPath(): string {
 }
 
 function expectShown(number: number) {
-  expect(large()).toHaveProp('accessibilityLabel', `Wallpaper ${number} of 55`);
+  expect(large()).toHaveAccessibilityValue({ text: `${number} of 55` });
   expect(shownPath()).toBe(`assets/images/display/${number}.jpg`);
 }
 
