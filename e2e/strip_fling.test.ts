@@ -112,19 +112,14 @@ const flickFrom = (strip: Box) => ({
   y: Math.round(strip.y + strip.height / 2),
 });
 
-// The preview's mouse fling slows as a phone's list does, not as Chromium's touch fling: from the
-// same flick it runs on two to four times as far, 4,000 px and more, and at CPU 4× it outruns the
-// cells built ahead of the view. It is measured and reported, not held to no bare frame.
 const flings = [
   {
     name: 'a finger’s flick of 360 px in 30 ms',
-    held: true,
     play: (cdp: CDPSession, strip: Box) =>
       playInRealTime(cdp, 'touch', flick({ ...flickFrom(strip), dx: -360, moves: 4, stepMs: 8 })),
   },
   {
     name: 'a mouse’s flick of 360 px in 30 ms',
-    held: false,
     play: async (cdp: CDPSession, strip: Box) => {
       // A mouse comes to the strip before it presses on it.
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...flickFrom(strip) });
@@ -138,7 +133,6 @@ const flings = [
   },
   {
     name: 'a touchpad’s sweep of 1,500 px in 80 ms',
-    held: true,
     play: async (cdp: CDPSession, strip: Box) => {
       // A touchpad scrolls what the pointer is over: the pointer comes to the strip first.
       const x = Math.round(strip.x + strip.width / 2);
@@ -157,26 +151,23 @@ const flings = [
 ];
 
 describe.each([1, 4])('the strip flung on a fresh page at CPU %i×', (cpu) => {
-  it.each(flings)(
-    'counts the bare frames during $name, none if held',
-    async ({ name, play, held }) => {
-      const preview = await openSelection(cpu);
-      const watched = watchStrip(preview.page, 2500);
-      await play(preview.cdp, preview.strip);
-      const result = await watched;
-      const built = await preview.page.locator('[data-testid^="selection-thumb-"]').count();
-      console.log(
-        `Strip at CPU ${cpu}×, ${name}: ${result.bare} bare and ${result.standInOnly} with ` +
-          `a stand-in only, of ${result.frames} frames, ` +
-          `scrolled to ${Math.round(result.farthest)} px, longest frame ${result.worstGapMs} ms, ` +
-          `${built} cells built` +
-          result.seen.map((line) => `\n  bare at ${line}`).join(''),
-      );
-      expect(result.farthest).toBeGreaterThan(300);
-      if (held) expect(result.seen).toEqual([]);
-      await preview.close();
-    },
-  );
+  it.each(flings)('shows no bare frame during $name', async ({ name, play }) => {
+    const preview = await openSelection(cpu);
+    const watched = watchStrip(preview.page, 2500);
+    await play(preview.cdp, preview.strip);
+    const result = await watched;
+    const built = await preview.page.locator('[data-testid^="selection-thumb-"]').count();
+    console.log(
+      `Strip at CPU ${cpu}×, ${name}: ${result.bare} bare and ${result.standInOnly} with ` +
+        `a stand-in only, of ${result.frames} frames, ` +
+        `scrolled to ${Math.round(result.farthest)} px, longest frame ${result.worstGapMs} ms, ` +
+        `${built} cells built` +
+        result.seen.map((line) => `\n  bare at ${line}`).join(''),
+    );
+    expect(result.farthest).toBeGreaterThan(300);
+    expect(result.seen).toEqual([]);
+    await preview.close();
+  });
 });
 
 /** The mean colour of each of a picture's six parts, two across and three down. */

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 
 import { type Sample, velocityAtRelease } from './pointer_tracking.web';
-import type { ScrollableList } from './types';
+import type { MouseDragOptions, ScrollableList } from './types';
 
 // A browser scrolls a list under a finger, but a mouse dragged over it only selects or drags
 // what is under it. The preview lets the mouse drag and fling the list as a finger does, and keeps
@@ -14,8 +14,15 @@ const decayMs = 325;
 /** Below this speed, in pixels per second, a flung list has stopped. */
 const restingSpeed = 20;
 
-/** A mouse dragged across `list` scrolls it, and flung, it goes on and slows down. */
-export function useMouseDragScrolls(list: RefObject<ScrollableList | null>): void {
+/**
+ * A mouse dragged across `list` scrolls it, and flung, it goes on and slows down, no farther than
+ * `reachScreens` of the list's width: as far as the browser carries a finger's fling, and as far
+ * as the list builds its cells ahead.
+ */
+export function useMouseDragScrolls(
+  list: RefObject<ScrollableList | null>,
+  { reachScreens }: MouseDragOptions,
+): void {
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;
@@ -25,7 +32,9 @@ export function useMouseDragScrolls(list: RefObject<ScrollableList | null>): voi
 
     const stopFling = () => cancelAnimationFrame(fling);
     const flingAt = (pixelsPerSecond: number) => {
-      let velocity = pixelsPerSecond;
+      // A speed that decays this way covers its speed times `decayMs` in all.
+      const fastest = (reachScreens * node.clientWidth * 1000) / decayMs;
+      let velocity = Math.sign(pixelsPerSecond) * Math.min(Math.abs(pixelsPerSecond), fastest);
       let last = performance.now();
       const frame = (now: number) => {
         const elapsed = now - last;
@@ -90,5 +99,5 @@ export function useMouseDragScrolls(list: RefObject<ScrollableList | null>): voi
       node.removeEventListener('click', onClick, { capture: true });
       node.removeEventListener('wheel', onWheel);
     };
-  }, [list]);
+  }, [list, reachScreens]);
 }

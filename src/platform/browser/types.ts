@@ -4,6 +4,11 @@
 /** A list that scrolls sideways and hands out the view that scrolls. */
 export type ScrollableList = { getScrollableNode(): unknown };
 
+export type MouseDragOptions = {
+  /** How far a fling may carry the list, in widths of it. */
+  reachScreens: number;
+};
+
 /** Props for a view whose taps and drags the gesture handler recognises. */
 export type GestureSurfaceProps = {
   onTouchEnd?: (event: { cancelable?: boolean; preventDefault(): void }) => void;

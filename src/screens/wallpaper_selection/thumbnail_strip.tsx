@@ -6,7 +6,7 @@ import { currentItemProps } from '../../platform/browser/current_item';
 import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
 import { useWheelScrollsSideways } from '../../platform/browser/sideways_wheel';
 import { thumbnailStandIns } from '../../generated/stand_ins';
-import { useStripWindow } from './use_strip_window';
+import { flingReachScreens, useStripWindow } from './use_strip_window';
 import { _getWallpaperImage, thumbnailSource } from './wallpaper_catalogue';
 
 const stripHeight = 180;
@@ -34,7 +34,7 @@ export function ThumbnailStrip({
 }) {
   const strip = useRef<FlatList<string>>(null);
   useWheelScrollsSideways(strip);
-  useMouseDragScrolls(strip);
+  useMouseDragScrolls(strip, { reachScreens: flingReachScreens });
   const window = useStripWindow(visibleCells);
 
   const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (

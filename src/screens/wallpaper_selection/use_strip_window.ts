@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 /** How far ahead of the view a fling of the strip reaches, in screens: about 1,600 px. */
-const flingReachScreens = 4;
+export const flingReachScreens = 4;
 
 export interface StripWindow {
   initialNumToRender: number;
