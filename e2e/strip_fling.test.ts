@@ -1,19 +1,14 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, press } from './support/browser';
+import { openPreview } from './support/browser';
+import { launchForFile, openSelection as openSelectionPage } from './support/full_screen';
 import { flick, playInRealTime, throttleCpu } from './support/realtime';
 
 // The thumbnail strip under a fling, on a freshly opened page: every frame, is any cell in view
 // without its picture? Flung with a finger in real time, and swept by Chromium's own synthetic
 // scroll gesture for the fastest fling, at full speed and on a CPU slowed 4×.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 jest.setTimeout(120_000);
 
 const thumbnailWidth = 120;
@@ -69,14 +64,10 @@ function watchStrip(page: Page, forMs: number) {
 }
 
 async function openSelection(cpu: number) {
-  const preview = await openPreview(browser, '', { input: 'touch' });
+  const preview = await openPreview(browser(), '', { input: 'touch' });
   const { page } = preview;
   const cdp: CDPSession = await throttleCpu(page, cpu);
-  await press(page.getByText('Get Started'), 'touch');
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
+  await openSelectionPage(page, 'touch');
   // As a user would look at the page for a moment before reaching for the strip.
   await page.waitForTimeout(1500);
   const box = (await page.getByTestId('selection-strip').boundingBox())!;
