@@ -39,12 +39,16 @@ const shown = (page: Page) => page.getByTestId('selection-large').getAttribute('
 const stoppedAfterMs = 40;
 
 /**
- * Whether this machine sent `steps` with a gap that the finger never made, longer than a stop:
- * its timers held back by other work. Such a gesture says nothing of the page.
+ * Whether this machine sent `steps` with a stop the finger never made, a gap longer than
+ * `stoppedAfterMs` where the gesture has a shorter one: its timers held back by other work. Such a
+ * gesture says nothing of the page.
  */
 const sentWithAStop = (steps: Step[], sent: number[]) =>
   sent.some(
-    (at, i) => i > 0 && at - sent[i - 1] - (steps[i].atMs - steps[i - 1].atMs) > stoppedAfterMs,
+    (at, i) =>
+      i > 0 &&
+      at - sent[i - 1] > stoppedAfterMs &&
+      steps[i].atMs - steps[i - 1].atMs <= stoppedAfterMs,
   );
 
 /**

@@ -1,25 +1,31 @@
-// `npm test`: every check, in lanes that run side by side. Each lane runs its steps in order and
-// stops at its first failure; a step's output is held and printed whole when it ends, so the
-// lanes' lines never interleave. Any failure fails the whole run.
+// `npm test`: every check, in two rounds of lanes that run side by side. Each lane runs its steps
+// in order and stops at its first failure; a step's output is held and printed whole when it ends,
+// so the lanes' lines never interleave. Any failure fails the run.
+//
+// The browser tests play real time (a finger's cadence, a hold of 900 ms, an ad's 8 s), so they
+// have the machine to themselves in the second round; everything else only needs processor time
+// and shares it in the first, the web export included.
 const { spawn } = require('node:child_process');
 
-// The browser tests play real time, so they keep the machine's full priority; the other steps only
-// need the processor time, and take what the browsers leave at a lower one.
-const lanes = [
-  [{ step: 'e2e' }],
-  [{ step: 'unit', background: true }],
-  ['format:check', 'lint', 'typecheck', 'check:bundles'].map((step) => ({
-    step,
-    background: true,
-  })),
+const npm = (script) => ({ name: script, command: ['npm', 'run', '--silent', script] });
+const rounds = [
+  [
+    [npm('unit')],
+    [npm('format:check'), npm('lint'), npm('typecheck')],
+    [
+      {
+        name: 'web export',
+        command: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      },
+      npm('check:bundles'),
+    ],
+  ],
+  [[{ name: 'browser tests', command: ['npx', 'jest', '-c', 'e2e/jest.config.js'] }]],
 ];
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-function run({ step, background = false }) {
-  const npm = ['npm', 'run', '--silent', step];
-  const [command, ...args] =
-    background && process.platform !== 'win32' ? ['nice', '-n', '10', ...npm] : npm;
+function run({ name, command: [command, ...args] }) {
   return new Promise((resolve) => {
     const startedAt = Date.now();
     const child = spawn(command, args, {
@@ -34,9 +40,9 @@ function run({ step, background = false }) {
     const done = (ok, status) => {
       if (reported) return;
       reported = true;
-      process.stdout.write(`\n── ${step}: ${status} in ${seconds(startedAt)} ──\n`);
+      process.stdout.write(`\n── ${name}: ${status} in ${seconds(startedAt)} ──\n`);
       process.stdout.write(Buffer.concat(output));
-      resolve({ step, ok, time: seconds(startedAt) });
+      resolve({ name, ok, time: seconds(startedAt) });
     };
     child.on('error', (error) => done(false, `failed to start (${error.message})`));
     child.on('close', (code, signal) =>
@@ -45,26 +51,29 @@ function run({ step, background = false }) {
   });
 }
 
+async function runLane(steps) {
+  const ran = [];
+  for (const step of steps) {
+    const result = await run(step);
+    ran.push(result);
+    if (!result.ok) break;
+  }
+  return ran;
+}
+
 async function main() {
   const startedAt = Date.now();
-  const results = await Promise.all(
-    lanes.map(async (steps) => {
-      const ran = [];
-      for (const step of steps) {
-        const result = await run(step);
-        ran.push(result);
-        if (!result.ok) break;
-      }
-      return ran;
-    }),
-  );
-  const all = results.flat();
-  process.stdout.write(`\n── npm test in ${seconds(startedAt)} ──\n`);
-  for (const { step, ok, time } of all) {
-    process.stdout.write(`${ok ? 'passed' : 'FAILED'}  ${step} (${time})\n`);
+  const all = [];
+  for (const lanes of rounds) {
+    all.push(...(await Promise.all(lanes.map(runLane))).flat());
+    if (all.some(({ ok }) => !ok)) break;
   }
-  const failed = all.some(({ ok }) => !ok) || all.length !== lanes.flat().length;
-  if (failed) process.exitCode = 1;
+  process.stdout.write(`\n── npm test in ${seconds(startedAt)} ──\n`);
+  for (const { name, ok, time } of all) {
+    process.stdout.write(`${ok ? 'passed' : 'FAILED'}  ${name} (${time})\n`);
+  }
+  const steps = rounds.flat(2).length;
+  if (all.length !== steps || all.some(({ ok }) => !ok)) process.exitCode = 1;
 }
 
 main();

@@ -72,6 +72,16 @@ export async function openFullScreen(
   } else {
     await drag(page, 'selection-large', -150, 0, { input });
   }
+  // A busy page can take a moment to move on after the press.
+  await page
+    .waitForFunction(
+      () =>
+        document.querySelector('[data-testid="selection-large"]')?.getAttribute('aria-label') ===
+        'Wallpaper 2 of 55',
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
   expect(await large.getAttribute('aria-label')).toBe('Wallpaper 2 of 55');
   await openLargePicture(page, input);
   // A tap on the picture counts once the page has opened.
