@@ -29,18 +29,14 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     await page.waitForTimeout(300);
     const box = (await large.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps; the
-    // second comes the gap after the first lifts, not after the page has taken the lift, which
-    // starts its opening and on a busy machine can be late to answer.
+    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps.
     const pointers = [await Pointer.on(page, input), await Pointer.on(page, input)];
-    const lifts: Promise<void>[] = [];
     for (const [tap, pointer] of pointers.entries()) {
       await pointer.down(x, y);
       await page.waitForTimeout(timing.holdMs);
-      lifts.push(pointer.up(timing.holdMs));
-      if (tap === 0) await new Promise((resolve) => setTimeout(resolve, timing.gapMs));
+      await pointer.up(timing.holdMs);
+      if (tap === 0) await page.waitForTimeout(timing.gapMs);
     }
-    await Promise.all(lifts);
     await page.waitForTimeout(1000);
     expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
     // A tap once it has opened still closes it.
