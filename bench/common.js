@@ -154,7 +154,7 @@ async function paintOf(page, prefix, since = 0, timeout = 20000) {
  * Whether `prefix` has been painted after `since`, or `null` once the picture stands still on
  * something else: what a swipe that moved nothing, or a tap that changed nothing, comes to.
  */
-async function paintOrStill(page, prefix, since, label, timeout = 20000) {
+async function paintOrStill(page, prefix, since, shown, timeout = 20000) {
   const handle = await page.waitForFunction(
     ([wanted, after, before, started]) => {
       const painted = window.__paints.find(
@@ -162,13 +162,13 @@ async function paintOrStill(page, prefix, since, label, timeout = 20000) {
       );
       if (painted) return { at: painted.at };
       const view = document.querySelector('[data-testid="selection-large"]');
-      const still = view && view.getAttribute('aria-label') === before;
+      const still = view && view.getAttribute('aria-valuetext') === before;
       // The slide takes 220 ms; a second after the release nothing is moving any more.
       if (still && window.__releasedAt !== null && performance.now() - window.__releasedAt > 1000)
         return { at: null };
       return performance.now() - started > 15000 ? { at: null } : null;
     },
-    [prefix, since, label, await page.evaluate(() => performance.now())],
+    [prefix, since, shown, await page.evaluate(() => performance.now())],
     { timeout, polling: 16 },
   );
   return (await handle.jsonValue()).at;
@@ -269,17 +269,17 @@ async function gestureCause(page, what) {
  */
 async function releaseToPaint(session, target, prefix, steps, also = {}) {
   const { page } = session;
-  const label = await page
+  const shown = await page
     .locator('[data-testid="selection-large"]')
-    .getAttribute('aria-label', { timeout: 1000 })
+    .getAttribute('aria-valuetext', { timeout: 1000 })
     .catch(() => null);
   await watchGesture(page);
   await gesture(session, await target.boundingBox(), steps);
   const since = await page.evaluate(() => window.__gestureAt);
   const paintedAt =
-    label === null
+    shown === null
       ? await paintOf(page, prefix, since)
-      : await paintOrStill(page, prefix, since, label);
+      : await paintOrStill(page, prefix, since, shown);
   if (paintedAt === null)
     throw new MeasurementFailed(
       await gestureCause(page, steps === 0 ? 'the tap changed nothing' : 'the swipe moved nothing'),

@@ -1,37 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './support/browser';
+import { openPreview, type Preview } from './support/browser';
+import {
+  confirmDownload,
+  launchForFile,
+  openLargePicture,
+  openSelection,
+} from './support/full_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 const privacyUrl = 'https://example.com/pictova/privacy';
 
-/** Get Started, then waits for the selection page to have slid in. */
-async function openSelection(page: Page) {
-  await page.getByText('Get Started').click();
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
-}
-
-/** A tap on the large picture, then waits for the full-screen page. */
-async function openFullScreen(page: Page) {
-  await page.getByTestId('selection-large').click();
-  await page.getByTestId('fullscreen-image').waitFor();
-}
-
-/** Download → OK, and whether a test ad then covered the page. */
+/** Download → OK once the page's ad has had time to arrive, and whether a test ad then covered it. */
 async function downloadShowsAd(page: Page): Promise<boolean> {
-  await page.getByTestId('fullscreen-download').click();
-  await page.getByText('Ready to download?').waitFor();
-  await page.getByText('OK', { exact: true }).click();
+  await confirmDownload(page, 'mouse');
   await page.getByText('Ready to download?').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   return (await page.getByTestId('test-ad').count()) === 1;
@@ -55,7 +38,7 @@ function expectClean(preview: Preview) {
 
 describe('consent in the preview', () => {
   it('by default needs no form: no Privacy Settings link, and both pages get their ads', async () => {
-    const preview = await openPreview(browser);
+    const preview = await openPreview(browser());
     const { page } = preview;
     await page.getByTestId('welcome-privacy-policy-link').waitFor();
     expect(await page.getByTestId('consent-form').count()).toBe(0);
@@ -63,8 +46,7 @@ describe('consent in the preview', () => {
 
     await openSelection(page);
     await page.getByTestId('banner-test-ad').waitFor();
-    await openFullScreen(page);
-    await page.waitForTimeout(1000);
+    await openLargePicture(page);
     expect(await downloadShowsAd(page)).toBe(true);
     expectClean(preview);
     await preview.close();
@@ -73,7 +55,7 @@ describe('consent in the preview', () => {
   it.each(['Consent', 'Do not consent'])(
     'with consent=required shows the stand-in form over the welcome page; "%s" closes it, then the pages get their ads and the Privacy Settings link shows',
     async (answer) => {
-      const preview = await openPreview(browser, 'consent=required');
+      const preview = await openPreview(browser(), 'consent=required');
       const { page } = preview;
       const form = page.getByTestId('consent-form');
       await form.waitFor();
@@ -94,7 +76,7 @@ describe('consent in the preview', () => {
   );
 
   it('opens the form again from Privacy Settings, and answering closes it', async () => {
-    const preview = await openPreview(browser, 'consent=required');
+    const preview = await openPreview(browser(), 'consent=required');
     const { page } = preview;
     await answerForm(page, 'Consent');
     await page.getByTestId('welcome-privacy-settings-link').click();
@@ -107,7 +89,7 @@ describe('consent in the preview', () => {
   });
 
   it('shows the welcome page at once and lets the user go on while the consent is still open; the open page’s banner starts once it is given', async () => {
-    const preview = await openPreview(browser, 'consent=required&consentDelayMs=2500');
+    const preview = await openPreview(browser(), 'consent=required&consentDelayMs=2500');
     const { page } = preview;
     await page.getByTestId('welcome-get-started').waitFor();
     expect(await page.getByTestId('consent-form').count()).toBe(0);
@@ -131,7 +113,10 @@ describe('consent in the preview', () => {
   ])(
     'with consent=%s the pages work without ads: no bar, and OK in the dialog does nothing',
     async (_, query) => {
-      const preview = await openPreview(browser, `${query}&bannerDelayMs=100&rewardedDelayMs=100`);
+      const preview = await openPreview(
+        browser(),
+        `${query}&bannerDelayMs=100&rewardedDelayMs=100`,
+      );
       const { page } = preview;
       await page.getByTestId('welcome-privacy-policy-link').waitFor();
       await openSelection(page);
@@ -143,8 +128,7 @@ describe('consent in the preview', () => {
         '2 of 55',
       );
 
-      await openFullScreen(page);
-      await page.waitForTimeout(1000);
+      await openLargePicture(page);
       expect(await downloadShowsAd(page)).toBe(false);
       expect(await page.getByText('Download', { exact: true }).isVisible()).toBe(true);
       await page.getByTestId('fullscreen-image').click();
@@ -156,7 +140,7 @@ describe('consent in the preview', () => {
   );
 
   it('logs a failed consent request and goes on without ads', async () => {
-    const preview = await openPreview(browser, 'consent=error');
+    const preview = await openPreview(browser(), 'consent=error');
     const { page } = preview;
     await page.getByTestId('welcome-get-started').waitFor();
     await page.waitForTimeout(300);
@@ -171,7 +155,7 @@ describe('consent in the preview', () => {
 
 describe('privacy links in the preview', () => {
   it('opens the privacy policy in a new tab', async () => {
-    const preview = await openPreview(browser);
+    const preview = await openPreview(browser());
     await preview.page
       .context()
       .route(`${privacyUrl}**`, (route) => route.fulfill({ body: 'Privacy policy' }));
@@ -185,7 +169,7 @@ describe('privacy links in the preview', () => {
   });
 
   it('reports exactly one "Could not launch" with the address when nothing can open it', async () => {
-    const preview = await openPreview(browser, 'canOpenUrl=no');
+    const preview = await openPreview(browser(), 'canOpenUrl=no');
     const { page } = preview;
     await page.getByTestId('welcome-privacy-policy-link').click();
     await page.waitForTimeout(300);
@@ -196,7 +180,7 @@ describe('privacy links in the preview', () => {
   });
 
   it('sit in the band under the licence row, clear of the button, at least 48×48, moving nothing when Privacy Settings appears', async () => {
-    const plain = await openPreview(browser);
+    const plain = await openPreview(browser());
     await plain.page.getByTestId('welcome-privacy-policy-link').waitFor();
     const before = {
       licence: await box(plain.page, 'welcome-licence-link'),
@@ -205,7 +189,7 @@ describe('privacy links in the preview', () => {
     };
     await plain.close();
 
-    const preview = await openPreview(browser, 'consent=required');
+    const preview = await openPreview(browser(), 'consent=required');
     const { page } = preview;
     await answerForm(page, 'Consent');
     await page.getByTestId('welcome-privacy-settings-link').waitFor();

@@ -1,32 +1,25 @@
-import type { Browser, CDPSession, Download, Page } from 'playwright-core';
+import type { CDPSession, Download, Page } from 'playwright-core';
 
-import { inputs, launch, openPreview, press, type Input, type Preview } from './support/browser';
+import { inputs, openPreview, press, type Input } from './support/browser';
+import { launchForFile, openLargePicture, openSelection } from './support/full_screen';
+import { throttleCpu } from './support/realtime';
 
 // The download gate in real time: the ad takes a moment to cover the page after OK, and what the
 // user does in that moment is sent as a person does it, at a finger's cadence, without waiting
 // for the page to take each event, with the CPU slowed 4 times.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Welcome → Get Started → the large picture → the full-screen page, opened and settled. */
+/**
+ * Welcome → Get Started → the first wallpaper full screen, settled: the first picture, as a user
+ * who goes straight on has it, and time for the page's ad to arrive before the first tap.
+ */
 async function openFullScreen(page: Page, input: Input) {
-  await press(page.getByText('Get Started'), input);
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
+  await openSelection(page, input);
   await page.waitForTimeout(300);
-  await press(page.getByTestId('selection-large'), input);
-  await page.getByTestId('fullscreen-image').waitFor();
-  // A tap on the picture counts once the page has opened, and the page's ad has time to arrive.
+  await openLargePicture(page, input);
   await page.waitForTimeout(1500);
 }
 
@@ -60,12 +53,6 @@ async function centre(page: Page, testId: string) {
 
 type Poke = 'back' | 'picture' | 'download';
 
-async function throttled(preview: Preview): Promise<CDPSession> {
-  const cdp = await preview.page.context().newCDPSession(preview.page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
 describe.each(inputs)('the download gate in real time, driven by %s', (input) => {
   it.each<[string, Poke[]]>([
     ['the system back', ['back']],
@@ -75,10 +62,10 @@ describe.each(inputs)('the download gate in real time, driven by %s', (input) =>
   ])(
     '%s between OK and the ad changes nothing: the whole ad watched is one download, said on the page',
     async (_, pokes) => {
-      const preview = await openPreview(browser, 'adSeconds=2&adShowDelayMs=1200', { input });
+      const preview = await openPreview(browser(), 'adSeconds=2&adShowDelayMs=1200', { input });
       const { page } = preview;
       await openFullScreen(page, input);
-      const cdp = await throttled(preview);
+      const cdp = await throttleCpu(page, 4);
       let downloads = 0;
       page.on('download', () => downloads++);
       const downloaded: Promise<Download> = page.waitForEvent('download', { timeout: 20_000 });
@@ -123,10 +110,10 @@ describe.each(inputs)('the download gate in real time, driven by %s', (input) =>
   );
 
   it('a double tap on Download leaves the dialog open', async () => {
-    const preview = await openPreview(browser, '', { input });
+    const preview = await openPreview(browser(), '', { input });
     const { page } = preview;
     await openFullScreen(page, input);
-    const cdp = await throttled(preview);
+    const cdp = await throttleCpu(page, 4);
     const download = await centre(page, 'fullscreen-download');
     tapNow(cdp, input, download.x, download.y);
     await sleep(180);
@@ -145,7 +132,7 @@ describe.each(inputs)('the download gate in real time, driven by %s', (input) =>
       'Watch the whole video to download this wallpaper.',
     ],
   ])('says what became of %s', async (_, query, said) => {
-    const preview = await openPreview(browser, query, { input });
+    const preview = await openPreview(browser(), query, { input });
     const { page } = preview;
     await openFullScreen(page, input);
     await press(page.getByTestId('fullscreen-download'), input);

@@ -74,7 +74,7 @@ async function openWallpaper(number: number) {
     await drag(page, 'selection-large', steps > 0 ? -150 : 150, 0);
   }
   const large = page.getByTestId('selection-large');
-  expect(await large.getAttribute('aria-label')).toBe(`Wallpaper ${number} of 55`);
+  expect(await large.getAttribute('aria-valuetext')).toBe(`${number} of 55`);
   await large.click();
   await page.getByTestId('fullscreen-image').waitFor();
   await page.waitForLoadState('networkidle');

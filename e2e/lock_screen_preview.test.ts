@@ -1,39 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  inputs,
-  launch,
-  openPreview,
-  Pointer,
-  press,
-  type Input,
-  type Preview,
-} from './support/browser';
+import { inputs, Pointer, type Input } from './support/browser';
+import { launchForFile, openWallpaper2 } from './support/full_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-/** Welcome → Get Started → wallpaper 2 full screen, settled. */
-async function openWallpaper2(input: Input, query = ''): Promise<Preview> {
-  const preview = await openPreview(browser, query, { input });
-  const { page } = preview;
-  await press(page.getByText('Get Started'), input);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
-  );
-  await press(page.getByTestId('selection-thumb-1'), input);
-  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
-  await press(page.getByTestId('selection-large'), input);
-  await page.getByTestId('fullscreen-image').waitFor();
-  await page.waitForTimeout(600);
-  return preview;
-}
+launchForFile();
 
 /** Puts the mouse button or a finger down on the picture's middle, and gives the way to lift it. */
 async function holdPicture(page: Page, input: Input) {
@@ -50,7 +20,7 @@ const opacityOf = (page: Page, testId: string) =>
 
 describe.each(inputs)('holding the full-screen picture, with %s', (input) => {
   it('shows the lock screen from 400 ms until it is let go, and stays on the page', async () => {
-    const preview = await openWallpaper2(input);
+    const preview = await openWallpaper2(input, '');
     const { page } = preview;
     const release = await holdPicture(page, input);
     await page.waitForTimeout(250);
@@ -95,7 +65,7 @@ describe.each(inputs)('holding the full-screen picture, with %s', (input) => {
   ])(
     'after %s leaves the page only if it was shorter than a hold',
     async (_, holdMs, stays, rate) => {
-      const preview = await openWallpaper2(input);
+      const preview = await openWallpaper2(input, '');
       const { page } = preview;
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

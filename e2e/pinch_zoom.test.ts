@@ -1,34 +1,18 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, Pointer, press, type Input, type Preview } from './support/browser';
+import { Pointer, type Input, type Preview } from './support/browser';
+import { launchForFile, openWallpaper2 } from './support/full_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+launchForFile();
 
-/** Welcome → Get Started → wallpaper 2 full screen, settled, on a touch screen by default. */
-async function openWallpaper2(input: Input = 'touch'): Promise<Preview> {
-  const preview = await openPreview(browser, '', { input });
-  const { page } = preview;
-  await press(page.getByText('Get Started'), input);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
-  );
-  await press(page.getByTestId('selection-thumb-1'), input);
-  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
-  await press(page.getByTestId('selection-large'), input);
-  await page.getByTestId('fullscreen-image').waitFor();
-  await page.waitForFunction(
+/** Wallpaper 2 full screen, on a touch screen by default, its picture decoded: a pinch measures it. */
+async function openWallpaper2Drawn(input: Input = 'touch'): Promise<Preview> {
+  const preview = await openWallpaper2(input, '');
+  await preview.page.waitForFunction(
     () =>
       (document.querySelector('[data-testid="fullscreen-image"] img') as HTMLImageElement)
         ?.naturalWidth > 0,
   );
-  await page.waitForTimeout(600);
   return preview;
 }
 
@@ -111,7 +95,7 @@ describe('pinching the full-screen picture', () => {
   ])(
     'with %s, zooms the picture alone, up to 3×, and leaves the page open',
     async (_, realTime, throttle) => {
-      const preview = await openWallpaper2();
+      const preview = await openWallpaper2Drawn();
       const { page } = preview;
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -143,7 +127,7 @@ describe('pinching the full-screen picture', () => {
   );
 
   it('closed to less than fit, comes back to fit', async () => {
-    const preview = await openWallpaper2();
+    const preview = await openWallpaper2Drawn();
     const { page } = preview;
     await pinch(page, 300, 100);
     expect((await pictureBox(page)).width).toBeCloseTo(fitWidth, 0);
@@ -152,7 +136,7 @@ describe('pinching the full-screen picture', () => {
   });
 
   it('drags the zoomed picture with one finger, never past its edges', async () => {
-    const preview = await openWallpaper2();
+    const preview = await openWallpaper2Drawn();
     const { page } = preview;
     await pinch(page, 100, 200);
     const before = await pictureBox(page);
@@ -169,7 +153,7 @@ describe('pinching the full-screen picture', () => {
   });
 
   it('at fit, ignores a one-finger drag: the picture stays where it is', async () => {
-    const preview = await openWallpaper2();
+    const preview = await openWallpaper2Drawn();
     const { page } = preview;
     const before = await pictureBox(page);
     const screen = await boxOf(page, 'fullscreen-image');
@@ -183,7 +167,7 @@ describe('pinching the full-screen picture', () => {
   });
 
   it('a tap on the zoomed picture brings it back to fit; the next tap leaves', async () => {
-    const preview = await openWallpaper2();
+    const preview = await openWallpaper2Drawn();
     const { page } = preview;
     await pinch(page, 100, 250);
     expect((await pictureBox(page)).width).toBeGreaterThan(1.3 * fitWidth);
@@ -201,7 +185,7 @@ describe('pinching the full-screen picture', () => {
 
 describe('zooming the full-screen picture with a mouse or a touchpad', () => {
   it('Ctrl and the wheel zoom the picture alone about the pointer; a drag moves it, a click fits it', async () => {
-    const preview = await openWallpaper2('mouse');
+    const preview = await openWallpaper2Drawn('mouse');
     const { page } = preview;
     const statusBar = await boxOf(page, 'preview-status-bar');
     const screen = await boxOf(page, 'fullscreen-image');

@@ -1,35 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPreview, phone, press, type Preview } from './support/browser';
+import { openPreview, phone, press, type Preview } from './support/browser';
+import { launchForFile, openLargePicture, openSelection } from './support/full_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 // The frame is the 412×915 phone in an 8-wide bezel, kept 24 from the window's edges.
 const outer = { width: phone.width + 16, height: phone.height + 16 };
 const margin = 24;
 
-async function openSelection(preview: Preview) {
+/**
+ * Not the shared journey's wait for the page to stand at the window's left edge: in a frame it
+ * ends at the screen's left edge, so the slide is waited out.
+ */
+async function openFramedSelection(preview: Preview) {
   await preview.page.getByText('Get Started').click();
   await preview.page.getByTestId('selection-large').waitFor();
-  // The page slides in from the right; in a frame it ends at the screen's left edge.
   await preview.page.waitForTimeout(800);
 }
 
+/** The first wallpaper full screen, with time for its ad to arrive. */
 async function openFullScreen(page: Page) {
-  await page.getByText('Get Started').click();
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
+  await openSelection(page);
   await page.waitForTimeout(300);
-  await page.getByTestId('selection-large').click();
-  await page.getByTestId('fullscreen-image').waitFor();
+  await openLargePicture(page);
   await page.waitForTimeout(1000);
 }
 
@@ -42,7 +36,7 @@ describe('the preview’s phone', () => {
     [1920, 1080],
     [600, 700],
   ])('at %i×%i shows the whole phone, scaled as one to fit', async (width, height) => {
-    const preview = await openPreview(browser, '', { viewport: { width, height } });
+    const preview = await openPreview(browser(), '', { viewport: { width, height } });
     const { page } = preview;
     await page.getByTestId('welcome-get-started').waitFor();
     const frame = (await page.getByTestId('preview-frame').boundingBox())!;
@@ -67,7 +61,7 @@ describe('the preview’s phone', () => {
     expect(screenBottom - 24 * scale - (button.y + button.height)).toBeCloseTo(50 * scale, 0);
 
     // Still one phone: the selection page's picture is the screen's width, at its left edge.
-    await openSelection(preview);
+    await openFramedSelection(preview);
     const large = (await page.getByTestId('selection-large').boundingBox())!;
     expect(large.width).toBeCloseTo(phone.width * scale, 0);
     expect(large.x).toBeCloseTo(frame.x + 8 * scale, 0);
@@ -75,7 +69,7 @@ describe('the preview’s phone', () => {
   });
 
   it('is the whole window at phone size', async () => {
-    const preview = await openPreview(browser);
+    const preview = await openPreview(browser());
     await preview.page.getByTestId('welcome-get-started').waitFor();
     expect(await preview.page.getByTestId('preview-frame').count()).toBe(0);
     await preview.close();
@@ -85,7 +79,7 @@ describe('the preview’s phone', () => {
     ['android', 36, 24],
     ['ios', 59, 34],
   ])('with host=%s draws that system’s bars, %i and %i high', async (host, top, bottom) => {
-    const preview = await openPreview(browser, `host=${host}`);
+    const preview = await openPreview(browser(), `host=${host}`);
     const { page } = preview;
     await page.getByTestId('welcome-get-started').waitFor();
     const statusBar = (await page.getByTestId('preview-status-bar').boundingBox())!;
@@ -98,9 +92,9 @@ describe('the preview’s phone', () => {
   });
 
   it('scrolls the strip sideways with a vertical mouse wheel', async () => {
-    const preview = await openPreview(browser);
+    const preview = await openPreview(browser());
     const { page } = preview;
-    await openSelection(preview);
+    await openSelection(page);
     const strip = page.getByTestId('selection-strip');
     const box = (await strip.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -117,7 +111,7 @@ describe('the preview’s phone', () => {
 
 describe('the browser’s back as the system back', () => {
   it('closes the open dialog first, then leaves the page', async () => {
-    const preview = await openPreview(browser);
+    const preview = await openPreview(browser());
     const { page } = preview;
     await openFullScreen(page);
     await page.getByTestId('fullscreen-download').click();
@@ -137,7 +131,7 @@ describe('the browser’s back as the system back', () => {
   });
 
   it('is ignored while an ad covers the page, and works again once it has closed', async () => {
-    const preview = await openPreview(browser, 'adSeconds=1&permission=deny');
+    const preview = await openPreview(browser(), 'adSeconds=1&permission=deny');
     const { page } = preview;
     await openFullScreen(page);
     await page.getByTestId('fullscreen-download').click();
@@ -159,7 +153,7 @@ describe('the browser’s back as the system back', () => {
 
   it('answers Android’s permission prompt with a refusal, as its back does', async () => {
     // Only Android 10 and older ask before a picture is added.
-    const preview = await openPreview(browser, 'adSeconds=1&api=29');
+    const preview = await openPreview(browser(), 'adSeconds=1&api=29');
     const { page } = preview;
     await openFullScreen(page);
     await page.getByTestId('fullscreen-download').click();

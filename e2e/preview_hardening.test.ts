@@ -1,29 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   drag,
   inputs,
-  launch,
   openPreview,
   Pointer,
   press,
   type Input,
   type Preview,
 } from './support/browser';
+import { launchForFile, openLargePicture } from './support/full_screen';
 
 // The preview as a reviewer tries it: windows resized and turned while an ad plays, switches
 // given odd values, touch swipes, the consent form coming up under a finger, the browser's back
 // on the form, and a full-screen picture one would like to take without the ad.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
-/** Get Started → the selection page, slid in. */
+/**
+ * Get Started → the selection page, slid in. Not the shared journey's wait for the window's left
+ * edge: in a window resized to a frame the page ends at the screen's edge, right of it.
+ */
 async function openSelection(page: Page, input: Input) {
   await press(page.getByTestId('welcome-get-started'), input);
   await page.waitForFunction(() => {
@@ -36,8 +33,7 @@ async function openSelection(page: Page, input: Input) {
 /** → the full-screen page of the first wallpaper, with time for its ad to arrive. */
 async function openFullScreen(page: Page, input: Input) {
   await openSelection(page, input);
-  await press(page.getByTestId('selection-large'), input);
-  await page.getByTestId('fullscreen-image').waitFor();
+  await openLargePicture(page, input);
   await page.waitForTimeout(1200);
 }
 
@@ -66,7 +62,7 @@ describe('resizing or turning the window while the ad plays', () => {
       'mouse',
     ],
   ])('%s keeps the page, the ad and its reward: one download', async (_, from, to, input) => {
-    const preview = await openPreview(browser, 'adSeconds=3', { viewport: from, input });
+    const preview = await openPreview(browser(), 'adSeconds=3', { viewport: from, input });
     const { page } = preview;
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -91,7 +87,7 @@ describe('resizing or turning the window while the ad plays', () => {
   });
 
   it('keeps an open dialog open', async () => {
-    const preview = await openPreview(browser, '', { viewport: { width: 412, height: 915 } });
+    const preview = await openPreview(browser(), '', { viewport: { width: 412, height: 915 } });
     const { page } = preview;
     await openFullScreen(page, 'mouse');
     await page.getByTestId('fullscreen-download').click();
@@ -110,7 +106,7 @@ describe('numeric switches', () => {
   it.each(inputs)(
     'adSeconds=1.5 counts down to its end: the reward, then a close button (%s)',
     async (input) => {
-      const preview = await openPreview(browser, 'adSeconds=1.5', { input });
+      const preview = await openPreview(browser(), 'adSeconds=1.5', { input });
       const { page } = preview;
       let downloads = 0;
       page.on('download', () => downloads++);
@@ -132,7 +128,7 @@ describe('numeric switches', () => {
     ['adSeconds=1e9', 'Reward in 600 s'],
     ['adSeconds=', 'Reward in 5 s'],
   ])('%s plays an ad that says "%s"', async (query, line) => {
-    const preview = await openPreview(browser, query);
+    const preview = await openPreview(browser(), query);
     await openFullScreen(preview.page, 'mouse');
     await startAd(preview.page, 'mouse');
     expect(await preview.page.getByText(line).isVisible()).toBe(true);
@@ -140,7 +136,7 @@ describe('numeric switches', () => {
   });
 
   it('takes a delay past 2^31 ms as the longest, not as none', async () => {
-    const preview = await openPreview(browser, 'consent=required&consentDelayMs=2147483648');
+    const preview = await openPreview(browser(), 'consent=required&consentDelayMs=2147483648');
     await preview.page.getByTestId('welcome-get-started').waitFor();
     await preview.page.waitForTimeout(1500);
     expect(await preview.page.getByTestId('consent-form').count()).toBe(0);
@@ -150,7 +146,7 @@ describe('numeric switches', () => {
 
 describe('touch', () => {
   it('swipes through the pictures without a console error', async () => {
-    const preview = await openPreview(browser, '', { input: 'touch' });
+    const preview = await openPreview(browser(), '', { input: 'touch' });
     const { page } = preview;
     await openSelection(page, 'touch');
     for (const dx of [-150, -150, 150])
@@ -170,7 +166,7 @@ describe('the consent form', () => {
   it.each(inputs)(
     'ignores a tap that comes as it appears, meant for the page below, and takes one after (%s)',
     async (input) => {
-      const preview = await openPreview(browser, 'consent=required&consentDelayMs=1500', {
+      const preview = await openPreview(browser(), 'consent=required&consentDelayMs=1500', {
         input,
       });
       const { page } = preview;
@@ -205,7 +201,7 @@ describe('the consent form', () => {
   );
 
   it('in real time, CPU throttled 4×: a finger tapping Get Started as the form comes up never answers it', async () => {
-    const preview = await openPreview(browser, 'consent=required&consentDelayMs=1200', {
+    const preview = await openPreview(browser(), 'consent=required&consentDelayMs=1200', {
       input: 'touch',
     });
     const { page } = preview;
@@ -256,7 +252,7 @@ describe('the consent form', () => {
   });
 
   it('closes unanswered on the browser’s back: the app stays, without ads, and offers the form again', async () => {
-    const preview = await openPreview(browser, 'consent=required');
+    const preview = await openPreview(browser(), 'consent=required');
     const { page } = preview;
     await page.getByTestId('consent-form').waitFor();
 
@@ -278,7 +274,7 @@ describe('the consent form', () => {
   });
 
   it('opened again from Privacy Settings, closes on back and keeps the earlier answer', async () => {
-    const preview = await openPreview(browser, 'consent=required');
+    const preview = await openPreview(browser(), 'consent=required');
     const { page } = preview;
     await page.waitForTimeout(700);
     await page.getByText('Consent', { exact: true }).click();
@@ -295,7 +291,7 @@ describe('the consent form', () => {
 
 describe('the full-screen picture', () => {
   it.each(inputs)('cannot be dragged out or saved from its context menu (%s)', async (input) => {
-    const preview = await openPreview(browser, '', { input });
+    const preview = await openPreview(browser(), '', { input });
     const { page } = preview;
     await openFullScreen(page, input);
     const picture = page.getByTestId('fullscreen-image').locator('img');
@@ -322,7 +318,7 @@ describe('the full-screen picture', () => {
 
 describe('the URL opener and the links', () => {
   it('with canOpenUrl=no reports "Could not launch " and the address for the Privacy Policy link too', async () => {
-    const preview = await openPreview(browser, 'canOpenUrl=no');
+    const preview = await openPreview(browser(), 'canOpenUrl=no');
     const { page } = preview;
     await page.getByTestId('welcome-privacy-policy-link').click();
     await page.getByTestId('welcome-licence-link').click();
@@ -339,7 +335,7 @@ describe('faults', () => {
   it.each(['host=desktop', 'host=tv'])(
     'with %s logs "Unsupported platform" once, and nothing else',
     async (query) => {
-      const preview = await openPreview(browser, query);
+      const preview = await openPreview(browser(), query);
       const { page } = preview;
       await page.getByTestId('welcome-get-started').click();
       await page.getByTestId('page-error').waitFor();

@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { inputs, launch, openPreview, press, type Input, type Preview } from './support/browser';
+import { inputs, openPreview, type Input, type Preview } from './support/browser';
+import { launchForFile, openSelection as openSelectionPage } from './support/full_screen';
 import {
   flick,
   playInRealTime,
@@ -13,13 +14,7 @@ import {
 // Swipes on the selection page played in real time on a CPU slowed 4×: the first flick on a
 // freshly opened page, then flicks both ways, each of which must move exactly one picture.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 const cpuSlowdown = 4;
 // The page is slow to open on a slowed CPU; a journey is a dozen gestures.
@@ -29,14 +24,10 @@ type Journey = Preview & { cdp: CDPSession; centre: { x: number; y: number } };
 
 /** A fresh preview, slowed from its first byte, on the selection page as soon as it has slid in. */
 async function openSelection(input: Input): Promise<Journey> {
-  const preview = await openPreview(browser, '', { input });
+  const preview = await openPreview(browser(), '', { input });
   const { page } = preview;
   const cdp = await throttleCpu(page, cpuSlowdown);
-  await press(page.getByText('Get Started'), input);
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
+  await openSelectionPage(page, input);
   await recordPointerEvents(page);
   const box = (await page.getByTestId('selection-large').boundingBox())!;
   return { ...preview, cdp, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
@@ -48,21 +39,40 @@ const shown = async (page: Page) => {
   return `${await large.getAttribute('aria-label')} ${await large.getAttribute('aria-valuetext')}`;
 };
 
+// The gesture handler takes a pointer whose moves come more than 40 ms apart for one that stopped.
+const stoppedAfterMs = 40;
+
+/**
+ * Whether this machine sent `steps` with a stop the finger never made, a gap longer than
+ * `stoppedAfterMs` where the gesture has a shorter one: its timers held back by other work. Such a
+ * gesture says nothing of the page.
+ */
+const sentWithAStop = (steps: Step[], sent: number[]) =>
+  sent.some(
+    (at, i) =>
+      i > 0 &&
+      at - sent[i - 1] > stoppedAfterMs &&
+      steps[i].atMs - steps[i - 1].atMs <= stoppedAfterMs,
+  );
+
 /**
  * Plays `steps` and expects `label` shown once the slide has had time to settle; a failure says
- * when the events were sent and what the page received.
+ * when the events were sent and what the page received. A gesture the machine didn't send at its
+ * cadence is played again, twice at the most, and said so.
  */
 async function expectShownAfter(journey: Journey, input: Input, steps: Step[], label: string) {
-  await takePointerEvents(journey.page);
-  const sent = await playInRealTime(journey.cdp, input, steps);
-  await journey.page.waitForTimeout(700);
-  const received = await takePointerEvents(journey.page);
-  const now = await shown(journey.page);
-  if (now !== label) {
-    throw new Error(
+  for (let attempt = 1; ; attempt++) {
+    await takePointerEvents(journey.page);
+    const sent = await playInRealTime(journey.cdp, input, steps);
+    await journey.page.waitForTimeout(700);
+    const received = await takePointerEvents(journey.page);
+    const now = await shown(journey.page);
+    if (now === label) return;
+    const said =
       `Shown "${now}" where "${label}" was expected; events sent at ${sent.join(', ')} ms, ` +
-        `received: ${received.join(', ')}`,
-    );
+      `received: ${received.join(', ')}`;
+    if (attempt === 3 || !sentWithAStop(steps, sent)) throw new Error(said);
+    console.log(`Played again, sent with a stop the finger never made. ${said}`);
   }
 }
 

@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { launch, openPreview, type Preview } from './support/browser';
+import { openPreview, type Preview } from './support/browser';
+import { launchForFile, openSelection } from './support/full_screen';
 
 // The pages as a screen reader finds them in Chromium's accessibility tree, moved through with
 // what a screen reader sends alone: focus, and the keys it turns increment, decrement and
@@ -64,26 +65,16 @@ async function settled<T>(read: () => Promise<T>, expected: T): Promise<T> {
   }
 }
 
-let browser: Browser;
+const browser = launchForFile();
 let preview: Preview;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  preview = await openPreview(browser);
+  preview = await openPreview(browser());
   page = preview.page;
   cdp = await page.context().newCDPSession(page);
-  await page.getByText('Get Started').click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
-  );
+  await openSelection(page);
 });
 afterEach(async () => {
   expect(preview.pageErrors).toEqual([]);

@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   drag,
   inputs,
-  launch,
   openPreview,
   phone,
   Pointer,
@@ -11,14 +10,9 @@ import {
   type Input,
   type Preview,
 } from './support/browser';
+import { launchForFile } from './support/full_screen';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 // The simulated Android status bar is 36 high and its gesture bar 24.
 const statusBar = 36;
@@ -29,12 +23,16 @@ const bar = 105;
 
 type Fetched = { url: string; bytes: number };
 
-/** Opens the preview and goes to the selection page by its button, recording the pictures fetched. */
+/**
+ * Opens the preview and goes to the selection page by its button, recording the pictures fetched.
+ * Not the shared journey: the desktop host's page stands there with its error in place of the
+ * large view, and the fetches are recorded from the first one.
+ */
 async function openSelection(
   query = '',
   input: Input = 'mouse',
 ): Promise<Preview & { fetched: Fetched[] }> {
-  const preview = await openPreview(browser, query, { input });
+  const preview = await openPreview(browser(), query, { input });
   const fetched: Fetched[] = [];
   preview.page.on('response', async (response) => {
     if (!/\.(png|jpg)$/.test(new URL(response.url()).pathname)) return;

@@ -1,38 +1,22 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { inputs, press, type Input, type Preview } from './support/browser';
+import {
+  confirmDownload,
+  launchForFile,
+  logLines,
+  openWallpaper2,
+  sha256,
+  wallpaper2,
+} from './support/full_screen';
 
-import { inputs, launch, openPreview, press, type Input, type Preview } from './support/browser';
-
-const sha256 = (bytes: Buffer) => crypto.createHash('sha256').update(bytes).digest('hex');
-const wallpaper2 = sha256(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', '2.png')));
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+launchForFile();
 
 /** Wallpaper 2 full screen, downloaded through a one-second ad that is closed at once. */
 async function saveWallpaper2(input: Input, query: string): Promise<Preview> {
-  const preview = await openPreview(browser, `adSeconds=1&${query}`, { input });
+  const preview = await openWallpaper2(input, `adSeconds=1&${query}`);
   const { page } = preview;
-  await press(page.getByText('Get Started'), input);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
-  );
-  await press(page.getByTestId('selection-thumb-1'), input);
-  await page.locator('[data-testid="selection-large"][aria-valuetext="2 of 55"]').waitFor();
-  await press(page.getByTestId('selection-large'), input);
-  await page.getByTestId('fullscreen-image').waitFor();
-  await page.waitForTimeout(1000);
-  await press(page.getByTestId('fullscreen-download'), input);
-  await press(page.getByText('OK', { exact: true }), input);
+  await confirmDownload(page, input);
   // An iPhone asks for add-only access to the photo library first.
   if (query.includes('host=ios')) {
     await page.getByTestId('permission-allow').waitFor({ timeout: 5000 });
@@ -56,9 +40,6 @@ async function shownPicture(page: Page, testId: string): Promise<string> {
   );
   return sha256(Buffer.from(bytes));
 }
-
-const logLines = (preview: Preview) =>
-  preview.console.filter((line) => line.type() === 'log').map((line) => line.text());
 
 describe.each(inputs)('after a save, driven by %s', (input) => {
   it('"Set as wallpaper" opens Android’s chooser on the very picture saved', async () => {

@@ -1,25 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launch, openPreview, press, type Preview } from './support/browser';
+import { openPreview, press, type Preview } from './support/browser';
+import { launchForFile } from './support/full_screen';
 import { flick, playInRealTime } from './support/realtime';
 
 // The large picture under a pointer in a phone frame drawn smaller than life, the seam between
 // two sliding pictures, and the strip dragged with the mouse.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 
 /** A laptop's window: the phone frame is drawn at about three quarters of its size. */
 const laptop = { width: 1366, height: 768 };
 
+/**
+ * Not the shared journey's wait for the page to stand at the window's left edge: in a frame it
+ * ends at the screen's left edge, so the slide is waited out.
+ */
 async function openSelection(viewport?: { width: number; height: number }): Promise<Preview> {
-  const preview = await openPreview(browser, '', { viewport });
+  const preview = await openPreview(browser(), '', { viewport });
   const { page } = preview;
   await press(page.getByText('Get Started'), 'mouse');
   // The page slides in from the right; a drag during the transition would land on a moving target.

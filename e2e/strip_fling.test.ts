@@ -1,9 +1,10 @@
 import fs from 'fs';
 import path from 'path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launch, openPreview, press } from './support/browser';
+import { openPreview, press } from './support/browser';
+import { launchForFile, openSelection as openSelectionPage } from './support/full_screen';
 import { flick, playInRealTime, throttleCpu } from './support/realtime';
 
 // The thumbnail strip under a fling, on a freshly opened page: every frame, does any cell in view
@@ -12,13 +13,7 @@ import { flick, playInRealTime, throttleCpu } from './support/realtime';
 // a CPU slowed 4×. The frames where a cell shows only its stand-in are counted too, as what the
 // stand-in saves.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = launchForFile();
 jest.setTimeout(120_000);
 
 const thumbnailWidth = 120;
@@ -90,14 +85,10 @@ function watchStrip(page: Page, forMs: number) {
 }
 
 async function openSelection(cpu: number) {
-  const preview = await openPreview(browser, '', { input: 'touch' });
+  const preview = await openPreview(browser(), '', { input: 'touch' });
   const { page } = preview;
   const cdp: CDPSession = await throttleCpu(page, cpu);
-  await press(page.getByText('Get Started'), 'touch');
-  await page.waitForFunction(() => {
-    const large = document.querySelector('[data-testid="selection-large"]');
-    return large !== null && large.getBoundingClientRect().left === 0;
-  });
+  await openSelectionPage(page, 'touch');
   // As a user would look at the page for a moment before reaching for the strip.
   await page.waitForTimeout(1500);
   const box = (await page.getByTestId('selection-strip').boundingBox())!;
@@ -187,7 +178,7 @@ const farthest = (a: number[][], b: number[][]) =>
 describe('the strip with its thumbnails still on their way', () => {
   it('draws each cell’s own stand-in from the frame it is built in', async () => {
     // No banner: its arrival moves the strip up while the cells are photographed.
-    const preview = await openPreview(browser, 'banner=never', { input: 'touch' });
+    const preview = await openPreview(browser(), 'banner=never', { input: 'touch' });
     const { page } = preview;
     // Never answered: the thumbnails stay on their way.
     await page.route(/\/thumbs\/\d+\.[0-9a-f]+\.jpg$/, () => {});

@@ -43,15 +43,15 @@ async function journey(browser, base, prefixes) {
     await page.waitForLoadState('networkidle');
     for (let i = 0; i < 3; i += 1) {
       // A swipe that moved nothing is swiped again, as a user would: this figure is bytes.
-      const wanted = `Wallpaper ${i + 2} of 55`;
+      const wanted = `${i + 2} of 55`;
       for (let attempt = 1; ; attempt += 1) {
         await gesture(session, await large.boundingBox());
         const moved = await page
           .waitForFunction(
-            (label) =>
+            (value) =>
               document
                 .querySelector('[data-testid="selection-large"]')
-                ?.getAttribute('aria-label') === label,
+                ?.getAttribute('aria-valuetext') === value,
             wanted,
             { timeout: 1500 },
           )

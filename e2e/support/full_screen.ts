@@ -1,5 +1,5 @@
-// The full-screen page's journeys in the preview, shared by the test files that drive them, each
-// of which runs in a worker of its own with its own Chromium.
+// The journeys to the selection and full-screen pages in the preview, shared by the test files
+// that drive them, each of which runs in a worker of its own with its own Chromium.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,14 +15,34 @@ export const wallpaper2 = sha256(
 
 let browser: Browser | undefined;
 
-/** One Chromium for the calling test file, which runs in a worker of its own, open for its tests. */
-export function launchForFile(): void {
+/**
+ * One Chromium for the calling test file, which runs in a worker of its own, open for its tests;
+ * gives the way to it, for the tests that open the preview themselves.
+ */
+export function launchForFile(): () => Browser {
   beforeAll(async () => {
     browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();
   });
+  return () => browser!;
+}
+
+/** Get Started, then waits for the selection page to have slid in to the window's left edge. */
+export async function openSelection(page: Page, input: Input = 'mouse') {
+  await press(page.getByText('Get Started'), input);
+  // A drag or a tap during the transition would land on a moving target.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left === 0,
+  );
+}
+
+/** A tap on the large picture, then waits for the full-screen page. */
+export async function openLargePicture(page: Page, input: Input = 'mouse') {
+  await press(page.getByTestId('selection-large'), input);
+  await page.getByTestId('fullscreen-image').waitFor();
 }
 
 /**
@@ -44,12 +64,7 @@ export async function openFullScreen(
   input: Input = 'mouse',
   by: 'swipe' | 'thumbnail' = 'thumbnail',
 ) {
-  await press(page.getByText('Get Started'), input);
-  // The page slides in; a drag during the transition would land on a moving target.
-  await page.waitForFunction(() => {
-    const selection = document.querySelector('[data-testid="selection-large"]');
-    return selection !== null && selection.getBoundingClientRect().left === 0;
-  });
+  await openSelection(page, input);
   await page.waitForTimeout(300);
   const large = page.getByTestId('selection-large');
   if (by === 'thumbnail') {
@@ -57,9 +72,19 @@ export async function openFullScreen(
   } else {
     await drag(page, 'selection-large', -150, 0, { input });
   }
+  // A busy page can take a moment to move on after the press.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="selection-large"]')
+          ?.getAttribute('aria-valuetext') === '2 of 55',
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
   expect(await large.getAttribute('aria-valuetext')).toBe('2 of 55');
-  await press(large, input);
-  await page.getByTestId('fullscreen-image').waitFor();
+  await openLargePicture(page, input);
   // A tap on the picture counts once the page has opened.
   await page.waitForTimeout(400);
 }
