@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { inputs, launch, openPreview, Pointer } from './support/browser';
+import { inputs, launch, openPreview } from './support/browser';
 import { drawnPicture, openFullScreen } from './support/full_screen';
+import { playInRealTime } from './support/realtime';
 
 // The full-screen page's picture, its opening under a double tap, and the status bar over it.
 let browser: Browser;
@@ -17,33 +18,45 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
     ['a quick double tap', { gapMs: 0, holdMs: 0 }],
     ['a slow double tap', { gapMs: 180, holdMs: 120 }],
   ])('leaves the full-screen page open after %s on the large picture', async (_name, timing) => {
-    const preview = await openPreview(browser, '');
-    const { page } = preview;
-    await page.getByText('Get Started').click();
-    const large = page.getByTestId('selection-large');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect().left ===
-        0,
-    );
-    await page.waitForTimeout(300);
-    const box = (await large.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // Both pointers are ready beforehand, so nothing but the gap stands between the two taps.
-    const pointers = [await Pointer.on(page, input), await Pointer.on(page, input)];
-    for (const [tap, pointer] of pointers.entries()) {
-      await pointer.down(x, y);
-      await page.waitForTimeout(timing.holdMs);
-      await pointer.up(timing.holdMs);
-      if (tap === 0) await page.waitForTimeout(timing.gapMs);
+    const { gapMs, holdMs } = timing;
+    for (let attempt = 1; ; attempt += 1) {
+      const preview = await openPreview(browser, '', { input });
+      const { page } = preview;
+      await page.getByText('Get Started').click();
+      const large = page.getByTestId('selection-large');
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="selection-large"]')?.getBoundingClientRect()
+            .left === 0,
+      );
+      await page.waitForTimeout(300);
+      const box = (await large.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const sent = await playInRealTime(cdp, input, [
+        { x, y, atMs: 0, phase: 'down' },
+        { x, y, atMs: holdMs, phase: 'up' },
+        { x, y, atMs: holdMs + gapMs, phase: 'down' },
+        { x, y, atMs: 2 * holdMs + gapMs, phase: 'up' },
+      ]);
+      await page.waitForTimeout(1000);
+      const open = (await page.getByTestId('fullscreen-image').count()) === 1;
+      // The second tap counts as one on the open page once it comes 300 ms after the page
+      // appeared: a test process that stalls between the taps plays another case than this one.
+      const sentGapMs = sent[2] - sent[1];
+      if (!open && attempt < 3 && sentGapMs > gapMs + 60) {
+        console.log(`Played again: the second tap was sent ${sentGapMs} ms after the first`);
+        await preview.close();
+        continue;
+      }
+      expect(open).toBe(true);
+      // A tap once it has opened still closes it.
+      await page.getByTestId('fullscreen-image').click();
+      await large.waitFor();
+      expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
+      await preview.close();
+      return;
     }
-    await page.waitForTimeout(1000);
-    expect(await page.getByTestId('fullscreen-image').count()).toBe(1);
-    // A tap once it has opened still closes it.
-    await page.getByTestId('fullscreen-image').click();
-    await large.waitFor();
-    expect(await page.getByTestId('fullscreen-image').count()).toBe(0);
-    await preview.close();
   });
 });
 
