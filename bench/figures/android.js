@@ -30,9 +30,12 @@ function androidExport(entry, { bytecode = true } = {}) {
   const work = scratch('android');
   try {
     for (const item of [
+      '.env',
       'app.config.ts',
       'babel.config.js',
+      'metro.config.js',
       'tsconfig.json',
+      'config',
       'plugins',
       'src',
       'assets',
