@@ -12,3 +12,7 @@ export function prefetchPictures(modules: readonly number[]): void {
 }
 
 export function releasePrefetched(): void {}
+
+// The full-screen picture is read with the "disk" cache policy, so its decode goes with the page and
+// a second opening decodes the file again: there is no decode of ours to keep.
+export function keepShownPicture(_module: number): void {}

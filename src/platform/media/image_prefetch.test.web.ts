@@ -1,4 +1,4 @@
-import { prefetchPictures, releasePrefetched } from './image_prefetch';
+import { keepShownPicture, prefetchPictures, releasePrefetched } from './image_prefetch';
 
 // A packaged picture's address is all this module needs of it.
 jest.mock('expo-asset', () => ({
@@ -59,5 +59,24 @@ describe('pictures decoded ahead in the preview', () => {
     prefetchPictures([three]);
     await Promise.resolve();
     expect(FakeImage.made).toHaveLength(2);
+  });
+});
+
+describe('the picture last shown full screen', () => {
+  it('stays loaded, without a decode of its own, until another one is shown', () => {
+    keepShownPicture(two);
+    keepShownPicture(two);
+    expect(srcs()).toEqual(['/p/2.jpg']);
+    keepShownPicture(three);
+    keepShownPicture(two);
+    expect(srcs()).toEqual(['/p/2.jpg', '/p/3.jpg', '/p/2.jpg']);
+    expect(FakeImage.made.every((image) => image.decode.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('is not let go with the pictures decoded ahead', () => {
+    keepShownPicture(three);
+    releasePrefetched();
+    keepShownPicture(three);
+    expect(FakeImage.made).toHaveLength(1);
   });
 });

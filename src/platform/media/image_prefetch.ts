@@ -13,3 +13,11 @@ export function prefetchPictures(_modules: readonly number[]): void {
 export function releasePrefetched(): void {
   notImplemented('releasePrefetched');
 }
+
+/**
+ * Keeps the picture of `module`, just shown full screen, loaded in place of the one kept before, so
+ * that showing it again draws from the decode it already has.
+ */
+export function keepShownPicture(_module: number): void {
+  notImplemented('keepShownPicture');
+}

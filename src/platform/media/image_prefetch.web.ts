@@ -22,3 +22,18 @@ export function prefetchPictures(modules: readonly number[]): void {
 export function releasePrefetched(): void {
   kept.clear();
 }
+
+// Chromium's compositor keys a decode by the picture's loaded resource, which lives only while an
+// Image refers to it, and keeps decodes after their picture has gone until it runs short of memory.
+// A picture opened again after its page closed would be loaded anew and decoded a second time
+// beside the first (21 MiB for a full wallpaper). Keeping the last one shown loaded (its file's
+// bytes, the decode being the compositor's) lets the next opening reuse that decode.
+let shown: { uri: string; image: HTMLImageElement } | null = null;
+
+export function keepShownPicture(module: number): void {
+  const uri = Asset.fromModule(module).uri;
+  if (shown?.uri === uri) return;
+  const image = new Image();
+  image.src = uri;
+  shown = { uri, image };
+}

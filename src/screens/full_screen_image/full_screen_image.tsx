@@ -6,6 +6,7 @@ import { assetModules, displayPaths } from '../../generated/asset_table';
 import { MessageBar } from '../../message_bar';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
+import { keepShownPicture } from '../../platform/media/image_prefetch';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
 import { protectedPictureProps } from '../../platform/browser/protected_picture';
@@ -176,6 +177,8 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
       rewardedAd.current = null;
     };
   }, []);
+
+  useEffect(() => keepShownPicture(pictures[imagePath]), [imagePath]);
 
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
