@@ -15,8 +15,8 @@ export function releasePrefetched(): void {
 }
 
 /**
- * Keeps the picture of `module`, just shown full screen, loaded in place of the one kept before, so
- * that showing it again draws from the decode it already has.
+ * Keeps the picture of `module`, whose full-screen page has just closed, loaded in place of the one
+ * kept before, so that showing it again draws from the decode it already has.
  */
 export function keepShownPicture(_module: number): void {
   notImplemented('keepShownPicture');

@@ -178,7 +178,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     };
   }, []);
 
-  useEffect(() => keepShownPicture(pictures[imagePath]), [imagePath]);
+  // Kept as the page closes: taken while the page's own picture is loading, a second load of the
+  // same file could race it and be drawn beside it.
+  useEffect(() => () => keepShownPicture(pictures[imagePath]), [imagePath]);
 
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
