@@ -37,7 +37,7 @@ export const rewardedAd = { loadRewardedAd: jest.fn() };
 export const imagePrefetch = {
   prefetchPictures: jest.fn(),
   releasePrefetched: jest.fn(),
-  keepShownPicture: jest.fn(),
+  usePictureLoaded: jest.fn(() => true),
 };
 export const assetBytes = { readAssetBytes: jest.fn() };
 /** A packaged file that reads as the first bytes of a PNG. */

@@ -13,6 +13,6 @@ export function prefetchPictures(modules: readonly number[]): void {
 
 export function releasePrefetched(): void {}
 
-// The full-screen picture is read with the "disk" cache policy, so its decode goes with the page and
-// a second opening decodes the file again: there is no decode of ours to keep.
-export function keepShownPicture(_module: number): void {}
+// expo-image shows a picture once it is wholly decoded, and the full-screen picture's decode goes
+// with its page ("disk" cache policy): there is nothing to wait for and nothing of ours to keep.
+export const usePictureLoaded = (_module: number): boolean => true;

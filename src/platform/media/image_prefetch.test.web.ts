@@ -1,4 +1,6 @@
-import { keepShownPicture, prefetchPictures, releasePrefetched } from './image_prefetch';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { prefetchPictures, releasePrefetched, usePictureLoaded } from './image_prefetch';
 
 // A packaged picture's address is all this module needs of it.
 jest.mock('expo-asset', () => ({
@@ -10,7 +12,15 @@ class FakeImage {
   static made: FakeImage[] = [];
   src = '';
   decoding = '';
+  complete = false;
+  listeners: Record<string, (() => void)[]> = {};
   decode = jest.fn(() => Promise.resolve());
+  addEventListener(type: string, listener: () => void) {
+    (this.listeners[type] ??= []).push(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners[type] = (this.listeners[type] ?? []).filter((known) => known !== listener);
+  }
   constructor() {
     FakeImage.made.push(this);
   }
@@ -62,21 +72,36 @@ describe('pictures decoded ahead in the preview', () => {
   });
 });
 
-describe('the picture last shown full screen', () => {
-  it('stays loaded, without a decode of its own, until another one is shown', () => {
-    keepShownPicture(two);
-    keepShownPicture(two);
-    expect(srcs()).toEqual(['/p/2.jpg']);
-    keepShownPicture(three);
-    keepShownPicture(two);
-    expect(srcs()).toEqual(['/p/2.jpg', '/p/3.jpg', '/p/2.jpg']);
-    expect(FakeImage.made.every((image) => image.decode.mock.calls.length === 0)).toBe(true);
+describe('a full-screen picture drawn only once wholly loaded', () => {
+  const four = 4;
+  const five = 5;
+  const loadOf = (image: FakeImage) => {
+    image.complete = true;
+    for (const listener of image.listeners.load ?? []) listener();
+  };
+
+  it('waits for the file, then stays loaded for the next opening', () => {
+    const first = renderHook(() => usePictureLoaded(four));
+    expect(first.result.current).toBe(false);
+    expect(srcs()).toEqual(['/p/4.jpg']);
+    act(() => loadOf(FakeImage.made[0]));
+    expect(first.result.current).toBe(true);
+    first.unmount();
+
+    const again = renderHook(() => usePictureLoaded(four));
+    expect(again.result.current).toBe(true);
+    expect(FakeImage.made).toHaveLength(1);
+    expect(FakeImage.made[0].decode).not.toHaveBeenCalled();
   });
 
-  it('is not let go with the pictures decoded ahead', () => {
-    keepShownPicture(three);
-    releasePrefetched();
-    keepShownPicture(three);
-    expect(FakeImage.made).toHaveLength(1);
+  it('shows the picture all the same when its file fails, and lets the previous one go', () => {
+    const { result } = renderHook(() => usePictureLoaded(five));
+    expect(srcs()).toEqual(['/p/5.jpg']);
+    act(() => {
+      for (const listener of FakeImage.made[0].listeners.error ?? []) listener();
+    });
+    expect(result.current).toBe(true);
+    renderHook(() => usePictureLoaded(four));
+    expect(srcs()).toEqual(['/p/5.jpg', '/p/4.jpg']);
   });
 });

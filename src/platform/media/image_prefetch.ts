@@ -15,9 +15,10 @@ export function releasePrefetched(): void {
 }
 
 /**
- * Keeps the picture of `module`, whose full-screen page has just closed, loaded in place of the one
- * kept before, so that showing it again draws from the decode it already has.
+ * Whether the packaged picture of `module` can be drawn whole, in one decode; the page shows its
+ * stand-in until then. The last picture asked for stays loaded, so that showing it again draws from
+ * the decode it already has.
  */
-export function keepShownPicture(_module: number): void {
-  notImplemented('keepShownPicture');
+export function usePictureLoaded(_module: number): boolean {
+  return notImplemented('usePictureLoaded');
 }
