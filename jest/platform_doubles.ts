@@ -34,7 +34,11 @@ export const bannerAd = {
 };
 export const rewardedAd = { loadRewardedAd: jest.fn() };
 
-export const imagePrefetch = { prefetchPictures: jest.fn(), releasePrefetched: jest.fn() };
+export const imagePrefetch = {
+  prefetchPictures: jest.fn(),
+  releasePrefetched: jest.fn(),
+  usePictureLoaded: jest.fn(() => true),
+};
 export const assetBytes = { readAssetBytes: jest.fn() };
 /** A packaged file that reads as the first bytes of a PNG. */
 export const pngAssetBytes = {

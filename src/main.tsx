@@ -5,7 +5,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppIcon } from './app_icon';
@@ -19,7 +18,6 @@ import { navigationLinking } from './platform/browser/navigation_linking';
 import { acceptScriptAnimationDriver } from './platform/browser/animation_fallback';
 import { iconFontReady } from './platform/system/icon_font';
 import { unawaited } from './platform/system/unawaited';
-import { GestureRoot as GestureHandlerRootView } from './platform/system/gesture_root';
 import { lazyPage } from './screens/lazy_pages';
 import { WelcomeScreen } from './screens/welcome_screen';
 import { firstFramePartReady, holdSplashScreen } from './splash_gate';
@@ -86,14 +84,6 @@ export function MyApp() {
   );
 }
 
-function Root() {
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <MyApp />
-    </GestureHandlerRootView>
-  );
-}
-
 export function main(): void {
   // The native host has bound the runtime before any script runs; what is left to bind is the
   // report of errors that nothing catches.
@@ -105,7 +95,5 @@ export function main(): void {
   holdSplashScreen();
   // A font that fails to load lets the splash screen go all the same, and is reported.
   unawaited(iconFontReady().finally(() => firstFramePartReady('iconFont')));
-  registerRootComponent(Root);
+  registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

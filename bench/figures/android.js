@@ -4,6 +4,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { parse } = require('@babel/parser');
 const { SourceMapConsumer } = require('source-map');
 
 const { exportEnv, fileSize, format, root, scratch, sum } = require('../common');
@@ -30,9 +31,12 @@ function androidExport(entry, { bytecode = true } = {}) {
   const work = scratch('android');
   try {
     for (const item of [
+      '.env',
       'app.config.ts',
       'babel.config.js',
+      'metro.config.js',
       'tsconfig.json',
+      'config',
       'plugins',
       'src',
       'assets',
@@ -107,6 +111,95 @@ function shares(maps) {
   return bytes;
 }
 
+// What the welcome page has no use for, and must not run before its first frame.
+const laterLibraries = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'expo-file-system',
+  'expo-media-library',
+];
+
+/** The package (or "the app") a module's source path belongs to. */
+const packageOf = (source) => {
+  const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source ?? '');
+  if (inModules) return inModules[1];
+  return /(^|\/)src\//.test(source ?? '') ? 'the app' : 'other';
+};
+
+/**
+ * The modules of the android script that run when it starts: those reached from the script's
+ * entries through requires at the top of each module's factory, which run as the module is first
+ * required (Expo's Metro config has inline requires off). A require inside a function (React
+ * Native's lazy getters) runs on first use, and a module reached only through `import()` runs when
+ * that import is made. Each module with its package and its size in the minified script.
+ */
+function startupModules({ map, code }) {
+  const consumer = new SourceMapConsumer(map);
+  const program = parse(code, { sourceType: 'script' }).program;
+  const modules = new Map();
+  const entries = [];
+  const topLevelRequires = (node, names, dependencyMap, deps, found, inFunction = false) => {
+    if (!node || typeof node.type !== 'string') return;
+    const nested = inFunction || /Function/.test(node.type);
+    // `import()` is `require(asyncRequire)(dependencyMap[n], …)`: the module it loads is an
+    // argument there, never required, so it is not followed.
+    const [argument] = node.arguments ?? [];
+    if (
+      !inFunction &&
+      node.type === 'CallExpression' &&
+      names.has(node.callee.name) &&
+      argument?.type === 'MemberExpression' &&
+      argument.object.name === dependencyMap
+    ) {
+      found.add(deps[argument.property.value]);
+    }
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'loc') continue;
+      for (const child of Array.isArray(value) ? value : [value]) {
+        if (child && typeof child.type === 'string')
+          topLevelRequires(child, names, dependencyMap, deps, found, nested);
+      }
+    }
+  };
+  for (const statement of program.body) {
+    const call = statement.expression;
+    if (call?.type !== 'CallExpression') continue;
+    if (call.callee.name === '__r') entries.push(call.arguments[0].value);
+    if (call.callee.name !== '__d') continue;
+    // __d(factory(global, require, importDefault, importAll, module, exports, dependencyMap), id, deps)
+    const [factory, id, depList] = call.arguments;
+    const params = factory.params.map((param) => param.name);
+    const names = new Set([params[1], params[2], params[3]]);
+    const deps = depList.elements.map((element) => element.value);
+    const found = new Set();
+    for (const part of factory.body.body) topLevelRequires(part, names, params[6], deps, found);
+    let source = null;
+    for (
+      let column = factory.loc.start.column;
+      !source && column < factory.loc.end.column;
+      column += 8
+    ) {
+      source = consumer.originalPositionFor({ line: factory.loc.start.line, column }).source;
+      if (factory.loc.end.line !== factory.loc.start.line) break;
+    }
+    modules.set(id.value, {
+      owner: packageOf(source),
+      size: call.end - call.start,
+      requires: found,
+    });
+  }
+  const run = new Set();
+  const waiting = [...entries];
+  while (waiting.length > 0) {
+    const id = waiting.pop();
+    if (run.has(id) || !modules.has(id)) continue;
+    run.add(id);
+    waiting.push(...modules.get(id).requires);
+  }
+  return [...run].map((id) => modules.get(id));
+}
+
 module.exports = {
   group: 'android',
   title: 'Exporting the android bundles (app, bare Expo app, bare app with the libraries)…',
@@ -145,6 +238,30 @@ module.exports = {
           `${((bytes / mapped) * 100).toFixed(1)} %`,
         ]),
     ];
+    const startup = script.maps.flatMap(startupModules);
+    const byOwner = new Map();
+    for (const { owner, size } of startup) byOwner.set(owner, (byOwner.get(owner) ?? 0) + size);
+    const later = startup.filter(({ owner }) => laterLibraries.includes(owner));
+    rows.push(
+      [
+        "android script: modules run at start-up, before the welcome page's first frame",
+        `${startup.length} modules, ${kb(sum(startup.map(({ size }) => size)))} of minified script`,
+        'printed',
+        `largest: ${[...byOwner]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 6)
+          .map(([owner, bytes]) => `${owner} ${kb(bytes)}`)
+          .join(', ')}`,
+        '',
+      ],
+      [
+        "  of them, the later pages' libraries (reanimated, worklets, gesture handler, file system, media library)",
+        `${later.length} modules, ${kb(sum(later.map(({ size }) => size)))}`,
+        '0',
+        '',
+        '',
+      ],
+    );
     const fonts = app.assets.filter(({ ext }) => ['ttf', 'otf'].includes(ext));
     rows.push([
       'fonts in the android export',

@@ -12,3 +12,7 @@ export function prefetchPictures(modules: readonly number[]): void {
 }
 
 export function releasePrefetched(): void {}
+
+// expo-image shows a picture once it is wholly decoded, and the full-screen picture's decode goes
+// with its page ("disk" cache policy): there is nothing to wait for and nothing of ours to keep.
+export const usePictureLoaded = (_module: number): boolean => true;

@@ -1,4 +1,6 @@
-import { prefetchPictures, releasePrefetched } from './image_prefetch';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { prefetchPictures, releasePrefetched, usePictureLoaded } from './image_prefetch';
 
 // A packaged picture's address is all this module needs of it.
 jest.mock('expo-asset', () => ({
@@ -10,7 +12,15 @@ class FakeImage {
   static made: FakeImage[] = [];
   src = '';
   decoding = '';
+  complete = false;
+  listeners: Record<string, (() => void)[]> = {};
   decode = jest.fn(() => Promise.resolve());
+  addEventListener(type: string, listener: () => void) {
+    (this.listeners[type] ??= []).push(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners[type] = (this.listeners[type] ?? []).filter((known) => known !== listener);
+  }
   constructor() {
     FakeImage.made.push(this);
   }
@@ -59,5 +69,39 @@ describe('pictures decoded ahead in the preview', () => {
     prefetchPictures([three]);
     await Promise.resolve();
     expect(FakeImage.made).toHaveLength(2);
+  });
+});
+
+describe('a full-screen picture drawn only once wholly loaded', () => {
+  const four = 4;
+  const five = 5;
+  const loadOf = (image: FakeImage) => {
+    image.complete = true;
+    for (const listener of image.listeners.load ?? []) listener();
+  };
+
+  it('waits for the file, then stays loaded for the next opening', () => {
+    const first = renderHook(() => usePictureLoaded(four));
+    expect(first.result.current).toBe(false);
+    expect(srcs()).toEqual(['/p/4.jpg']);
+    act(() => loadOf(FakeImage.made[0]));
+    expect(first.result.current).toBe(true);
+    first.unmount();
+
+    const again = renderHook(() => usePictureLoaded(four));
+    expect(again.result.current).toBe(true);
+    expect(FakeImage.made).toHaveLength(1);
+    expect(FakeImage.made[0].decode).not.toHaveBeenCalled();
+  });
+
+  it('shows the picture all the same when its file fails, and lets the previous one go', () => {
+    const { result } = renderHook(() => usePictureLoaded(five));
+    expect(srcs()).toEqual(['/p/5.jpg']);
+    act(() => {
+      for (const listener of FakeImage.made[0].listeners.error ?? []) listener();
+    });
+    expect(result.current).toBe(true);
+    renderHook(() => usePictureLoaded(four));
+    expect(srcs()).toEqual(['/p/5.jpg', '/p/4.jpg']);
   });
 });

@@ -13,3 +13,12 @@ export function prefetchPictures(_modules: readonly number[]): void {
 export function releasePrefetched(): void {
   notImplemented('releasePrefetched');
 }
+
+/**
+ * Whether the packaged picture of `module` can be drawn whole, in one decode; the page shows its
+ * stand-in until then. The last picture asked for stays loaded, so that showing it again draws from
+ * the decode it already has.
+ */
+export function usePictureLoaded(_module: number): boolean {
+  return notImplemented('usePictureLoaded');
+}

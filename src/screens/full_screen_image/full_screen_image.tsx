@@ -6,6 +6,7 @@ import { assetModules, displayPaths } from '../../generated/asset_table';
 import { MessageBar } from '../../message_bar';
 import type { PageProps } from '../../navigation';
 import { debugPrint } from '../../platform/system/debug_log';
+import { usePictureLoaded } from '../../platform/media/image_prefetch';
 import { loadRewardedAd } from '../../platform/ads/rewarded_ad';
 import { useSystemBackCloses } from '../../platform/browser/system_back';
 import { protectedPictureProps } from '../../platform/browser/protected_picture';
@@ -177,6 +178,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     };
   }, []);
 
+  const fullLoaded = usePictureLoaded(pictures[imagePath]);
+  const standIn = pictures[displayPaths[imagePath] ?? imagePath];
+
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
   useHoldWhileAdRuns(isAdUnderway);
@@ -242,7 +246,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         <ZoomablePicture zoom={zoom}>
           {/* The whole width is shown; the height follows the picture's proportions. */}
           <Image
-            source={pictures[imagePath]}
+            // In the preview the full picture is given only once its file is wholly in, so that it
+            // is decoded once, whole; the stand-in is shown until then.
+            source={fullLoaded ? pictures[imagePath] : standIn}
             style={
               pictureAspectRatio === null
                 ? styles.fill
@@ -251,7 +257,7 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
             contentFit="contain"
             // The selection page's version, already decoded there, fills the screen until the full
             // picture is painted over it, without a fade.
-            placeholder={pictures[displayPaths[imagePath] ?? imagePath]}
+            placeholder={standIn}
             placeholderContentFit="contain"
             transition={null}
             // The full-size decode is the largest thing the app holds: on phones keep it out of the
