@@ -32,6 +32,13 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
       await page.waitForTimeout(300);
       const box = (await large.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // When the page took each press and release, on its own clock.
+      await page.evaluate(() => {
+        const taken = ((window as unknown as { taken: number[] }).taken = [] as number[]);
+        for (const type of ['pointerdown', 'pointerup']) {
+          window.addEventListener(type, () => taken.push(performance.now()), { capture: true });
+        }
+      });
       const cdp = await page.context().newCDPSession(page);
       const sent = await playInRealTime(cdp, input, [
         { x, y, atMs: 0, phase: 'down' },
@@ -40,15 +47,24 @@ describe.each(inputs)('the download gate in the preview, driven by %s', (input) 
         { x, y, atMs: 2 * holdMs + gapMs, phase: 'up' },
       ]);
       await page.waitForTimeout(1000);
+      const taken = await page.evaluate(() => (window as unknown as { taken: number[] }).taken);
       const open = (await page.getByTestId('fullscreen-image').count()) === 1;
       // The second tap counts as one on the open page once it comes 300 ms after the page
-      // appeared: a test process that stalls between the taps plays another case than this one.
-      const sentGapMs = sent[2] - sent[1];
-      if (!open && attempt < 3 && sentGapMs > gapMs + 60) {
-        console.log(`Played again: the second tap was sent ${sentGapMs} ms after the first`);
+      // appeared. A test process or a browser that stalls between the taps hands the page another
+      // case than this one: the second press reaches it later after the first than was played.
+      const takenGapMs = Math.round(taken[2] - taken[1]);
+      if (!open && attempt < 3 && (sent[2] - sent[1] > gapMs + 60 || takenGapMs > gapMs + 60)) {
+        console.log(
+          `Played again: the second tap was sent ${sent[2] - sent[1]} ms and taken ` +
+            `${takenGapMs} ms after the first`,
+        );
         await preview.close();
         continue;
       }
+      if (!open)
+        console.log(
+          `Open pages: ${await page.getByTestId('fullscreen-image').count()}; taken at ${taken.map(Math.round).join(', ')} ms, sent at ${sent}`,
+        );
       expect(open).toBe(true);
       // A tap once it has opened still closes it.
       await page.getByTestId('fullscreen-image').click();
