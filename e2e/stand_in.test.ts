@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 
 import { chromiumPath, inputs, phone, press, type Input } from './support/browser';
+import { bannerSettled } from './support/full_screen';
 
 // Where a picture belongs there is always one: while a picture is still on its way, the one the
 // user has already seen stands in for it, scaled to its place.
@@ -57,6 +58,7 @@ describe.each(inputs)('a picture stands in for the one on its way, with the %s',
   it('a tapped thumbnail fills the large view until its display picture has come', async () => {
     const { context, page, release } = await openHolding(input, /\/display\/3\.[0-9a-f]+\.jpg$/);
     await openSelection(page, input);
+    await bannerSettled(page);
 
     await press(page.getByTestId('selection-thumb-2'), input);
     await page.waitForFunction(

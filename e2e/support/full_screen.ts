@@ -39,6 +39,19 @@ export async function openSelection(page: Page, input: Input = 'mouse') {
   );
 }
 
+/**
+ * Waits for the selection page's banner where the preview's banner loads: its bar coming moves the
+ * strip up by its height, and a press on a thumbnail in that moment lands below the strip. A
+ * banner held back (by consent, say) lets the press go on after a while.
+ */
+export async function bannerSettled(page: Page) {
+  if ((new URL(page.url()).searchParams.get('banner') ?? 'load') !== 'load') return;
+  await page
+    .getByTestId('selection-banner-bar')
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
+}
+
 /** A tap on the large picture, then waits for the full-screen page. */
 export async function openLargePicture(page: Page, input: Input = 'mouse') {
   await press(page.getByTestId('selection-large'), input);
@@ -68,6 +81,7 @@ export async function openFullScreen(
   await page.waitForTimeout(300);
   const large = page.getByTestId('selection-large');
   if (by === 'thumbnail') {
+    await bannerSettled(page);
     await press(page.getByTestId('selection-thumb-1'), input);
   } else {
     await drag(page, 'selection-large', -150, 0, { input });
