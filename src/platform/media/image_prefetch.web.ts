@@ -46,8 +46,9 @@ function afterPicturesOnScreen(start: () => void): void {
       start();
       return;
     }
-    // Not `decode()`: on the picture in the page it is a decode of its own beside the one that
-    // paints it. Loaded, the picture is decoded for the frame after next.
+    // Not the picture's `decode()`: waiting for it painted the tap's picture later still, as if it
+    // were a second decode beside the one that paints it. Loaded, it is painted in the frames that
+    // follow.
     const loaded = Promise.all(
       arriving.map(
         (image) =>
