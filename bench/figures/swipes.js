@@ -103,6 +103,24 @@ async function referenceSwap({ browser, base, prefixes, largeBox }, steps) {
   }
 }
 
+/**
+ * The floor of a tap whose picture was never fetched: a static page that, on the same tap, puts the
+ * same display JPEG into an <img> and paints it.
+ */
+async function referenceTapFetch({ browser, base, prefixes, largeBox }) {
+  const session = await newSession(browser);
+  try {
+    const { page } = session;
+    await page.goto(`${base}bench/tap_fetch.html?height=${largeBox.height}`);
+    await page.waitForFunction(() => window.__ready === true);
+    await paintOf(page, prefixes.picture(1));
+    await page.waitForTimeout(300);
+    return (await releaseToPaint(session, page.locator('#thumb'), prefixes.picture(3), 0)).latency;
+  } finally {
+    await session.close();
+  }
+}
+
 module.exports = {
   group: 'swipes',
   title: 'Swipes…',
@@ -112,9 +130,13 @@ module.exports = {
       () => appSwipes(context),
       () => referenceSwap(context, 6),
     );
+    // Both references of a tap in each turn: the pre-decoded swap, then the page fetching it.
     const taps = await alternate(
       () => appThumbnailTap(context),
-      () => referenceSwap(context, 0),
+      async () => ({
+        swap: await referenceSwap(context, 0),
+        fetch: await referenceTapFetch(context),
+      }),
     );
     const swapRef = median(swipes.reference);
     const taken = (name) => swipes.app.map((s) => s[name]).filter((v) => typeof v === 'number');
@@ -124,7 +146,8 @@ module.exports = {
     const first = median(taken('first'));
     const tap = median(taps.app.map((t) => t.latency));
     const something = median(taps.app.map((t) => t.something));
-    const tapRef = median(taps.reference);
+    const tapRef = median(taps.reference.map((r) => r.swap));
+    const fetchRef = median(taps.reference.map((r) => r.fetch));
     const settled = median(swipes.app.map((s) => s.settled));
     const swipeRow = (figure, value, goal, reference, note) => [
       figure,
@@ -161,6 +184,13 @@ module.exports = {
         '≤ 2×',
         `${frames(tapRef)} pre-decoded swap on a tap`,
         ratio(tap, tapRef),
+      ],
+      [
+        'thumbnail tap → the picture itself painted, against a static page fetching the same picture',
+        frames(tap),
+        'printed',
+        `${frames(fetchRef)} static page fetching it on the tap`,
+        ratio(tap, fetchRef),
       ],
       [
         'swipe release → next picture standing still in place (the 220 ms slide included)',

@@ -4,20 +4,84 @@ import { useEffect, useState } from 'react';
 // A fetched picture is not yet a decoded one: the browser decodes it when it is first drawn,
 // which is what makes a swipe wait. `decode()` does that work ahead, and the decoded picture stays
 // in the browser's cache only while its Image is referenced, so each is kept until a later call
-// no longer asks for it.
-const kept = new Map<string, HTMLImageElement>();
+// no longer asks for it. A picture waiting its turn (below) is kept as `null`.
+const kept = new Map<string, HTMLImageElement | null>();
+
+// The longest a picture ahead waits for the page's thread to idle: at the start of a swipe the
+// decode has the ~100 ms until the release, and a busy thread can't be waited out anyway.
+const idleWithinMs = 50;
+// The longest it waits for the pictures on the screen, should one of them never settle.
+const longestWaitMs = 2000;
+
+const onScreen = (image: HTMLImageElement) => {
+  const box = image.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.right > 0 &&
+    box.bottom > 0 &&
+    box.left < window.innerWidth &&
+    box.top < window.innerHeight
+  );
+};
+
+const whenIdle = (work: () => void) => {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(work, { timeout: idleWithinMs });
+  else setTimeout(work, 0);
+};
+
+/**
+ * Runs `start` once the pictures on the screen that are still arriving have been decoded. A
+ * tapped thumbnail's picture comes into the page a render after the change that asks for its
+ * neighbour ahead (expo-image adds it from an effect, after its stand-in), and a decode ahead
+ * started first was fetched and decoded first: the tap's own picture was painted about 25 ms
+ * later. So the pictures ahead wait for the page's thread to idle, which comes after that render,
+ * and then for what the user is looking at.
+ */
+function afterPicturesOnScreen(start: () => void): void {
+  whenIdle(() => {
+    const arriving = [...document.images].filter((image) => !image.complete && onScreen(image));
+    if (arriving.length === 0) {
+      start();
+      return;
+    }
+    // Not the picture's `decode()`: waiting for it painted the tap's picture later still, as if it
+    // were a second decode beside the one that paints it. Loaded, it is painted in the frames that
+    // follow.
+    const loaded = Promise.all(
+      arriving.map(
+        (image) =>
+          new Promise<void>((resolve) => {
+            image.addEventListener('load', () => resolve(), { once: true });
+            image.addEventListener('error', () => resolve(), { once: true });
+          }),
+      ),
+    );
+    const tooLong = new Promise((resolve) => setTimeout(resolve, longestWaitMs));
+    void Promise.race([loaded, tooLong]).then(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => start())),
+    );
+  });
+}
 
 export function prefetchPictures(modules: readonly number[]): void {
   const uris = new Set(modules.map((module) => Asset.fromModule(module).uri));
   for (const uri of kept.keys()) if (!uris.has(uri)) kept.delete(uri);
-  for (const uri of uris) {
-    if (kept.has(uri)) continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = uri;
-    image.decode().catch(() => {});
-    kept.set(uri, image);
-  }
+  const fresh = [...uris].filter((uri) => !kept.has(uri));
+  if (fresh.length === 0) return;
+  for (const uri of fresh) kept.set(uri, null);
+  afterPicturesOnScreen(() => {
+    for (const uri of fresh) {
+      // Let go of while it waited, or started already in an earlier turn.
+      if (kept.get(uri) !== null) continue;
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = uri;
+      image.decode().catch(() => {});
+      kept.set(uri, image);
+    }
+  });
 }
 
 export function releasePrefetched(): void {
