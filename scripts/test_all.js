@@ -17,8 +17,9 @@ const rounds = [
         name: 'web export',
         command: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
       },
-      npm('check:bundles'),
     ],
+    // The phone bundles export to a folder of their own, so they need not wait for the web's.
+    [npm('check:bundles')],
   ],
   [[{ name: 'browser tests', command: ['npx', 'jest', '-c', 'e2e/jest.config.js'] }]],
 ];
