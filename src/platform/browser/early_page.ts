@@ -7,6 +7,6 @@ export const earlyGetStartedPending = (): boolean => false;
  * Calls `press` for a press on that page's Get Started: at once for one made before, and for each
  * one made while that page still covers the app. The returned function stops listening.
  */
-export const onEarlyGetStarted =
-  (press: () => void): (() => void) =>
-  () => {};
+export function onEarlyGetStarted(_press: () => void): () => void {
+  return () => {};
+}
