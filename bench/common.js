@@ -84,6 +84,7 @@ class MeasurementFailed extends Error {
 function paintMarkers() {
   window.__paints = [];
   window.__buttonAt = null;
+  window.__appButtonAt = null;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__paints.push({
@@ -111,8 +112,18 @@ function paintMarkers() {
       if (record.type === 'characterData' && record.target.parentElement)
         mark(record.target.parentElement);
     }
-    if (window.__buttonAt === null && document.querySelector('[data-testid="welcome-get-started"]'))
+    // The early page's Get Started counts: a press on it opens the selection page once the app
+    // is there. The app's own is noted apart, for the script's share.
+    if (
+      window.__buttonAt === null &&
+      document.querySelector('#boot-start, [data-testid="welcome-get-started"]')
+    )
       window.__buttonAt = performance.now();
+    if (
+      window.__appButtonAt === null &&
+      document.querySelector('[data-testid="welcome-get-started"]')
+    )
+      window.__appButtonAt = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 

@@ -273,9 +273,10 @@ it(`opens and closes the full-screen page ${cycles} times without leaving an ad,
   // Loaded again with the registry in place, by its address: the app may have dropped the query
   // from the one it shows by now, and a reload would start it without its switches.
   await page.goto(`${process.env.PREVIEW_URL}?${query}`);
+  await page.locator('#boot').waitFor({ state: 'detached' });
   let downloads = 0;
   page.on('download', () => downloads++);
-  await page.getByText('Get Started').click();
+  await page.getByTestId('welcome-get-started').click();
   await settled(page, 'selection-large');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');

@@ -31,13 +31,20 @@ type Fetched = { url: string; bytes: number };
 async function openSelection(
   query = '',
   input: Input = 'mouse',
-): Promise<Preview & { fetched: Fetched[] }> {
+): Promise<Preview & { fetched: () => Promise<Fetched[]> }> {
   const preview = await openPreview(browser(), query, { input });
-  const fetched: Fetched[] = [];
-  preview.page.on('response', async (response) => {
-    if (!/\.(png|jpg)$/.test(new URL(response.url()).pathname)) return;
-    fetched.push({ url: response.url(), bytes: (await response.body()).length });
-  });
+  // From the page's own record, which has every fetch since it opened, the welcome page's
+  // fetches ahead included.
+  const fetched = () =>
+    preview.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(png|jpg)$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({
+          url: entry.name,
+          bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+        })),
+    );
   await press(preview.page.getByText('Get Started'), input);
   // The page slides in; a drag during the transition would land on a moving target.
   await preview.page.waitForFunction(() => {
@@ -66,13 +73,12 @@ describe('selection page in the preview', () => {
 
     expect(await shown(page)).toBe('Wallpaper 1 of 55');
     const cells = await page.locator('[data-testid^="selection-thumb-"]').count();
-    const thumbs = preview.fetched.filter(({ url }) => url.includes('/thumbs/'));
-    const wallpapers = preview.fetched.filter(({ url }) =>
+    const fetched = await preview.fetched();
+    const thumbs = fetched.filter(({ url }) => url.includes('/thumbs/'));
+    const wallpapers = fetched.filter(({ url }) =>
       /\/images\/display\/\d+\.[0-9a-f]+\.jpg$/.test(url),
     );
-    const fullSize = preview.fetched.filter(({ url }) =>
-      /\/images\/\d+\.[0-9a-f]+\.png$/.test(url),
-    );
+    const fullSize = fetched.filter(({ url }) => /\/images\/\d+\.[0-9a-f]+\.png$/.test(url));
     const sum = (list: Fetched[]) => list.reduce((total, { bytes }) => total + bytes, 0);
     console.log(
       `Selection page on open at ${phone.width} wide: ${cells} thumbnail cells built, ` +

@@ -37,6 +37,7 @@ async function openWithChunkHeld(input: Input): Promise<Held> {
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(process.env.PREVIEW_URL!);
+  await page.locator('#boot').waitFor({ state: 'detached' });
   return { context, page, pageErrors, requested };
 }
 
@@ -89,6 +90,7 @@ describe.each(inputs)('the later pages chunk, with the %s', (input) => {
     await context.route(laterPagesChunk, (route) => (refuse ? route.abort() : route.continue()));
     const page = await context.newPage();
     await page.goto(process.env.PREVIEW_URL!);
+    await page.locator('#boot').waitFor({ state: 'detached' });
     const getStarted = page.getByTestId('welcome-get-started');
     await getStarted.waitFor();
     await page.waitForTimeout(1500);

@@ -25,6 +25,7 @@ async function openHolding(input: Input, held: RegExp) {
   await context.route(held, (route) => (holding ? waiting.push(route) : route.continue()));
   const page = await context.newPage();
   await page.goto(process.env.PREVIEW_URL!);
+  await page.locator('#boot').waitFor({ state: 'detached' });
   const release = async () => {
     holding = false;
     await Promise.all(waiting.splice(0).map((route) => route.continue()));

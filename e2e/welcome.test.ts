@@ -16,8 +16,8 @@ describe('welcome page in the preview', () => {
     const { page } = preview;
 
     await page.getByTestId('welcome-get-started').waitFor();
-    // The headline drawn before the script ran has given way to the app's own.
-    expect(await page.locator('#boot').count()).toBe(0);
+    // The page drawn before the script ran gives way to the app's own once that is whole.
+    await page.locator('#boot').waitFor({ state: 'detached' });
     expect(await page.getByText('This app allows users to download').count()).toBe(1);
     expect(await page.getByTestId('welcome-licence-link').isVisible()).toBe(true);
     expect(await page.getByTestId('welcome-get-started').isVisible()).toBe(true);

@@ -36,10 +36,14 @@ async function welcomeComplete(browser, url, condition) {
           attribution: first((e) => e.url.includes('/attribution_icon.')),
           buttonIcon: first((e) => e.id === 'icon'),
           button: window.__buttonAt ?? Infinity,
+          appButton: window.__appButtonAt,
         };
       });
-      const complete = Math.max(...Object.values(parts));
-      if (Number.isFinite(complete)) return { ...parts, complete };
+      const { appButton, ...needed } = parts;
+      const complete = Math.max(...Object.values(needed));
+      // The static page has one button; the app's own comes with its script.
+      if (Number.isFinite(complete) && (appButton !== null || url.includes('/bench/')))
+        return { ...needed, appButton: appButton ?? complete, complete };
       if (Date.now() > deadline) throw new Error(`${url} never complete: ${JSON.stringify(parts)}`);
       await page.waitForTimeout(50);
     }
@@ -55,6 +59,7 @@ module.exports = {
     const { ms, ratio } = format;
     const rows = [];
     const pictureRows = [];
+    const scriptRows = [];
     for (const [name, { condition, goal }] of Object.entries(conditions)) {
       const welcome = await alternate(
         () => welcomeComplete(browser, base, condition),
@@ -69,6 +74,14 @@ module.exports = {
         `${ms(reference)} static page`,
         ratio(app, reference),
       ]);
+      const appButton = median(welcome.app.map((w) => w.appButton));
+      scriptRows.push([
+        `welcome: the app's own Get Started there, its script run, ${name}`,
+        ms(appButton),
+        'printed',
+        `${ms(reference)} static page`,
+        ratio(appButton, reference),
+      ]);
       const picture = median(welcome.app.map((w) => w.picture));
       const pictureRef = median(welcome.reference.map((w) => w.picture));
       pictureRows.push([
@@ -79,6 +92,6 @@ module.exports = {
         ratio(picture, pictureRef),
       ]);
     }
-    return [...rows, ...pictureRows];
+    return [...rows, ...pictureRows, ...scriptRows];
   },
 };

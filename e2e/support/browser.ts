@@ -84,6 +84,9 @@ export async function openPreview(
   const base = process.env.PREVIEW_URL;
   if (!base) throw new Error('PREVIEW_URL is not set: run through e2e/jest.config.js');
   await page.goto(`${base}${query ? `?${query}` : ''}`);
+  // The page drawn before the script ran covers the app until its first frame is whole, and has
+  // its own Get Started: journeys start on the app's (e2e/early_get_started.test.ts takes that one).
+  await page.locator('#boot').waitFor({ state: 'detached' });
   return {
     page,
     console: lines,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
+import { earlyGetStartedPending, onEarlyGetStarted } from '../platform/browser/early_page';
 import { prefetchPictures } from '../platform/media/image_prefetch';
 import { whenIdle } from '../platform/system/when_idle';
 import { laterPagesLoaded, loadLaterPages } from './lazy_pages';
@@ -17,7 +18,8 @@ const thumbnailWidth = 120;
  * fetched and run, and its first picture and the thumbnails that fill the strip are fetched and
  * decoded, so the page opens onto them. A press that comes before the code is there shows that it
  * was taken (`waiting`) and opens the page when the code has come; a load that failed opens it
- * anyway, and the page shows the failure in its place.
+ * anyway, and the page shows the failure in its place. A press on the page drawn before the app
+ * started counts as a press here.
  */
 export function useGetStarted(open: () => void): { waiting: boolean; getStarted: () => void } {
   const { width } = useSafeAreaFrame();
@@ -34,9 +36,12 @@ export function useGetStarted(open: () => void): { waiting: boolean; getStarted:
   });
   useEffect(() => whenIdle(_fetchAhead), []);
 
-  const [waiting, setWaiting] = useState(false);
+  // Waiting from the first frame when the early page's button was pressed, so its progress
+  // indicator doesn't give way to the icon for a frame.
+  const [waiting, setWaiting] = useState(earlyGetStartedPending);
   const getStarted = useCallback(() => {
     if (laterPagesLoaded()) {
+      setWaiting(false);
       open();
       return;
     }
@@ -48,6 +53,8 @@ export function useGetStarted(open: () => void): { waiting: boolean; getStarted:
     };
     loadLaterPages().then(opened, opened);
   }, [open]);
+  const _answerEarlyPress = useEffectEvent(() => getStarted());
+  useEffect(() => onEarlyGetStarted(_answerEarlyPress), []);
 
   return { waiting, getStarted };
 }

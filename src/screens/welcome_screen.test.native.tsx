@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/render';
 import { assetModules } from '../generated/asset_table';
@@ -7,6 +7,7 @@ import { createAdReadiness, type AdReadiness } from '../platform/ads/ad_readines
 import * as ads from '../platform/ads/ads';
 import { reportUnhandledError } from '../platform/system/error_report';
 import type { ConsentInfo } from '../platform/ads/types';
+import { earlyGetStartedPending, onEarlyGetStarted } from '../platform/browser/early_page';
 import { canOpenURL, openURL } from '../platform/system/url_opener';
 import { firstFramePartReady } from '../splash_gate';
 
@@ -16,6 +17,10 @@ jest.mock('../splash_gate', () => ({ firstFramePartReady: jest.fn() }));
 jest.mock('../platform/system/debug_log', () => require('@doubles').debugLog);
 jest.mock('../platform/ads/ads', () => ({ initializeAds: jest.fn(() => new Promise(() => {})) }));
 jest.mock('../platform/ads/ad_consent', () => require('@doubles').adConsent);
+jest.mock('../platform/browser/early_page', () => ({
+  earlyGetStartedPending: jest.fn(() => false),
+  onEarlyGetStarted: jest.fn(() => () => {}),
+}));
 // The consent's outcome lasts for a run: each case gets a readiness of its own, as a new process.
 let mockReadiness: AdReadiness;
 jest.mock('../platform/ads/ad_readiness', () => {
@@ -80,6 +85,28 @@ describe('welcome page', () => {
       textShadowOffset: { width: 5, height: 5 },
       textShadowRadius: 10,
     });
+  });
+});
+
+describe('Get Started pressed before the app started (the preview’s early page)', () => {
+  it('shows the press as taken from the first frame and opens the selection page once', async () => {
+    jest.mocked(earlyGetStartedPending).mockReturnValue(true);
+    jest.mocked(onEarlyGetStarted).mockImplementationOnce((press) => {
+      press();
+      return () => {};
+    });
+    renderApp();
+    expect(within(screen.getByTestId('welcome-get-started')).getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+    expect(await screen.findByTestId('selection-large')).toBeOnTheScreen();
+  });
+
+  it('without one, the welcome page stays until its own button is pressed', async () => {
+    renderApp();
+    await act(async () => {});
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('selection-large')).toBeNull();
+    expect(screen.getByText('Get Started')).toBeOnTheScreen();
   });
 });
 
