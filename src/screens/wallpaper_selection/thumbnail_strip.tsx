@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { currentItemProps } from '../../platform/browser/current_item';
@@ -21,28 +21,25 @@ function standInOf(key: string) {
   return webp === undefined ? null : { uri: `data:image/webp;base64,${webp}` };
 }
 
-/** The strip of all the wallpapers under the large view; a press on one shows it large. */
-export function ThumbnailStrip({
-  wallpapers,
-  currentIndex,
+// A press re-renders the list with the new current wallpaper; only the two cells whose state
+// changed are built again, not every cell the window holds.
+const Thumbnail = memo(function Thumbnail({
+  item,
+  index,
+  isCurrent,
   onSelect,
 }: {
-  wallpapers: readonly string[];
-  /** The wallpaper shown large, whose thumbnail screen readers call selected. */
-  currentIndex: number;
+  item: string;
+  index: number;
+  isCurrent: boolean;
   onSelect(index: number): void;
 }) {
-  const strip = useRef<FlatList<string>>(null);
-  useWheelScrollsSideways(strip);
-  useMouseDragScrolls(strip, { reachScreens: flingReachScreens });
-  const window = useStripWindow(visibleCells);
-
-  const renderThumbnail: ListRenderItem<string> = ({ item, index }) => (
+  return (
     <Pressable
       testID={`selection-thumb-${index}`}
       accessibilityRole="button"
       accessibilityLabel={`Show wallpaper ${index + 1}`}
-      {...currentItemProps(index === currentIndex)}
+      {...currentItemProps(isCurrent)}
       style={styles.thumbnail}
       onPress={() => onSelect(index)}
     >
@@ -65,6 +62,30 @@ export function ThumbnailStrip({
         draggable={false}
       />
     </Pressable>
+  );
+});
+
+/** The strip of all the wallpapers under the large view; a press on one shows it large. */
+export function ThumbnailStrip({
+  wallpapers,
+  currentIndex,
+  onSelect,
+}: {
+  wallpapers: readonly string[];
+  /** The wallpaper shown large, whose thumbnail screen readers call selected. */
+  currentIndex: number;
+  onSelect(index: number): void;
+}) {
+  const strip = useRef<FlatList<string>>(null);
+  useWheelScrollsSideways(strip);
+  useMouseDragScrolls(strip, { reachScreens: flingReachScreens });
+  const window = useStripWindow(visibleCells);
+
+  const renderThumbnail = useCallback<ListRenderItem<string>>(
+    ({ item, index }) => (
+      <Thumbnail item={item} index={index} isCurrent={index === currentIndex} onSelect={onSelect} />
+    ),
+    [currentIndex, onSelect],
   );
 
   return (
