@@ -21,6 +21,7 @@ import {
   type ScaffoldMessengerKey,
   type ScaffoldMessengerState,
 } from '../../services/save_image_service';
+import { useRestAfterFirstFrame } from '../use_rest_after_first_frame';
 import { wallpaperNameOf } from '../wallpaper_selection/wallpaper_catalogue';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
@@ -193,6 +194,9 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const lockScreen = useLockScreen();
   const zoom = usePictureZoom(pictureAspectRatio, lockScreen.hide);
   const picturePress = usePicturePress(pictureTap, zoom, lockScreen);
+  // The page opens with its picture; the dialog and the message bar, closed and empty, follow in
+  // the next render (the dialog's portal alone drew the whole app's root again in the first commit).
+  const isRestShown = useRestAfterFirstFrame();
 
   function _download() {
     setIsDialogOpen(false);
@@ -272,27 +276,31 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         </ZoomablePicture>
       </Pressable>
       <SystemBarsOverPicture imagePath={imagePath} />
-      <DownloadButton
-        ref={dialogFocus.downloadButton}
-        isCountingDown={isCountingDown}
-        countdown={countdown}
-        messageBarHeight={message === null ? null : messageBarHeight}
-        onPress={_openDialog}
-        hidden={lockScreen.isShown}
-      />
-      <DownloadDialog
-        visible={isDialogOpen}
-        onCancel={closeDialog}
-        onConfirm={_download}
-        titleRef={dialogFocus.dialogTitle}
-        onTitleLayout={dialogFocus.onDialogTitleLayout}
-      />
-      <MessageBar
-        testID="fullscreen-message"
-        message={message}
-        onDismiss={dismissMessage}
-        onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
-      />
+      {isRestShown && (
+        <>
+          <DownloadButton
+            ref={dialogFocus.downloadButton}
+            isCountingDown={isCountingDown}
+            countdown={countdown}
+            messageBarHeight={message === null ? null : messageBarHeight}
+            onPress={_openDialog}
+            hidden={lockScreen.isShown}
+          />
+          <DownloadDialog
+            visible={isDialogOpen}
+            onCancel={closeDialog}
+            onConfirm={_download}
+            titleRef={dialogFocus.dialogTitle}
+            onTitleLayout={dialogFocus.onDialogTitleLayout}
+          />
+          <MessageBar
+            testID="fullscreen-message"
+            message={message}
+            onDismiss={dismissMessage}
+            onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
+          />
+        </>
+      )}
       <LockScreenPreview lockScreen={lockScreen} />
     </View>
   );
