@@ -194,8 +194,11 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const lockScreen = useLockScreen();
   const zoom = usePictureZoom(pictureAspectRatio, lockScreen.hide);
   const picturePress = usePicturePress(pictureTap, zoom, lockScreen);
-  // The page opens with its picture; the dialog and the message bar, closed and empty, follow in
-  // the next render (the dialog's portal alone drew the whole app's root again in the first commit).
+  // The page opens with its picture; the Download button, the closed dialog and the empty message
+  // bar follow in the next render, a frame or so later (the button was half of the page's first
+  // commit, and the dialog's portal drew the whole app's root again in it). Nothing is lost
+  // meanwhile: the button is the only way to the dialog, and a message held by the page is shown
+  // once its bar is there.
   const isRestShown = useRestAfterFirstFrame();
 
   function _download() {
