@@ -21,6 +21,7 @@ import {
   type ScaffoldMessengerKey,
   type ScaffoldMessengerState,
 } from '../../services/save_image_service';
+import { useRestAfterFirstFrame } from '../use_rest_after_first_frame';
 import { wallpaperNameOf } from '../wallpaper_selection/wallpaper_catalogue';
 import { DownloadButton } from './download_button';
 import { DownloadDialog } from './download_dialog';
@@ -193,6 +194,12 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
   const lockScreen = useLockScreen();
   const zoom = usePictureZoom(pictureAspectRatio, lockScreen.hide);
   const picturePress = usePicturePress(pictureTap, zoom, lockScreen);
+  // The page opens with its picture; the Download button, the closed dialog and the empty message
+  // bar follow in the next render, a frame or so later (the button was half of the page's first
+  // commit, and the dialog's portal drew the whole app's root again in it). Nothing is lost
+  // meanwhile: the button is the only way to the dialog, and a message held by the page is shown
+  // once its bar is there.
+  const isRestShown = useRestAfterFirstFrame();
 
   function _download() {
     setIsDialogOpen(false);
@@ -272,27 +279,31 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         </ZoomablePicture>
       </Pressable>
       <SystemBarsOverPicture imagePath={imagePath} />
-      <DownloadButton
-        ref={dialogFocus.downloadButton}
-        isCountingDown={isCountingDown}
-        countdown={countdown}
-        messageBarHeight={message === null ? null : messageBarHeight}
-        onPress={_openDialog}
-        hidden={lockScreen.isShown}
-      />
-      <DownloadDialog
-        visible={isDialogOpen}
-        onCancel={closeDialog}
-        onConfirm={_download}
-        titleRef={dialogFocus.dialogTitle}
-        onTitleLayout={dialogFocus.onDialogTitleLayout}
-      />
-      <MessageBar
-        testID="fullscreen-message"
-        message={message}
-        onDismiss={dismissMessage}
-        onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
-      />
+      {isRestShown && (
+        <>
+          <DownloadButton
+            ref={dialogFocus.downloadButton}
+            isCountingDown={isCountingDown}
+            countdown={countdown}
+            messageBarHeight={message === null ? null : messageBarHeight}
+            onPress={_openDialog}
+            hidden={lockScreen.isShown}
+          />
+          <DownloadDialog
+            visible={isDialogOpen}
+            onCancel={closeDialog}
+            onConfirm={_download}
+            titleRef={dialogFocus.dialogTitle}
+            onTitleLayout={dialogFocus.onDialogTitleLayout}
+          />
+          <MessageBar
+            testID="fullscreen-message"
+            message={message}
+            onDismiss={dismissMessage}
+            onLayout={({ nativeEvent }) => setMessageBarHeight(nativeEvent.layout.height)}
+          />
+        </>
+      )}
       <LockScreenPreview lockScreen={lockScreen} />
     </View>
   );

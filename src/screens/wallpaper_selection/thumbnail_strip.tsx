@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { currentItemProps } from '../../platform/browser/current_item';
 import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
@@ -109,7 +109,41 @@ export function ThumbnailStrip({
   );
 }
 
+/**
+ * The strip's visible thumbnails alone, where the strip will stand: what the page opens with, the
+ * list with its cells and presses coming in the page's next render. It shows the same pictures in
+ * the same places, so the change to the list isn't seen.
+ */
+export function ThumbnailStripStandIn({ wallpapers }: { wallpapers: readonly string[] }) {
+  return (
+    <View
+      style={[styles.strip, styles.row]}
+      // The list that replaces it a frame later is what screen readers and fingers reach.
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      pointerEvents="none"
+    >
+      {wallpapers.slice(0, visibleCells).map((item) => (
+        <Image
+          key={item}
+          source={thumbnailSource(item)}
+          style={styles.thumbnail}
+          contentFit="cover"
+          placeholder={standInOf(item)}
+          placeholderContentFit="cover"
+          transition={null}
+          loading="eager"
+          accessible={false}
+          accessibilityLabel=""
+          draggable={false}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   strip: { height: stripHeight, flexGrow: 0 },
   thumbnail: { width: thumbnailWidth, height: stripHeight },

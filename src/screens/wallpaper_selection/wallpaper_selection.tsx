@@ -13,9 +13,10 @@ import { PageStatusBar } from '../../platform/system/status_bar';
 import { unawaited } from '../../platform/system/unawaited';
 import type { BannerAdHandle } from '../../platform/ads/types';
 import { AdHelper } from '../../services/ad_helper';
+import { useRestAfterFirstFrame } from '../use_rest_after_first_frame';
 import { adjustablePictureProps } from './adjustable_picture';
 import { LargePicture } from './large_picture';
-import { ThumbnailStrip } from './thumbnail_strip';
+import { ThumbnailStrip, ThumbnailStripStandIn } from './thumbnail_strip';
 import { useNeighboursAhead, type Side } from './use_neighbours_ahead';
 import { usePictureSwipe } from './use_picture_swipe';
 import {
@@ -61,6 +62,10 @@ export function WallpaperSelection() {
   }, []);
 
   const neighbours = useNeighboursAhead(wallpapers, currentIndex);
+  // The page opens with the large picture and the strip's pictures; the neighbours' boxes and the
+  // strip's list follow in the next render (their cells and the list's machinery were more than
+  // half of the page's first commit).
+  const isRestShown = useRestAfterFirstFrame();
 
   const _nextImage = useCallback(() => {
     setCurrentIndex((index) => (index < wallpapers.length - 1 ? index + 1 : 0));
@@ -125,6 +130,7 @@ export function WallpaperSelection() {
         >
           <Animated.View style={[StyleSheet.absoluteFill, swipe.followsFinger]}>
             {neighbours.slots.map(({ slot, drawn }) => {
+              if (slot !== 0 && !isRestShown) return null;
               const index = (currentIndex + slot + count) % count;
               return (
                 <LargePicture
@@ -144,11 +150,15 @@ export function WallpaperSelection() {
         </View>
       </GestureDetector>
       <View style={styles.gap} />
-      <ThumbnailStrip
-        wallpapers={wallpapers}
-        currentIndex={currentIndex}
-        onSelect={setCurrentIndex}
-      />
+      {isRestShown ? (
+        <ThumbnailStrip
+          wallpapers={wallpapers}
+          currentIndex={currentIndex}
+          onSelect={setCurrentIndex}
+        />
+      ) : (
+        <ThumbnailStripStandIn wallpapers={wallpapers} />
+      )}
       {/* The bar takes no room until the banner has loaded. On phones the SDK's view must be
           mounted to load at all, so it waits here from the start, 0 high and clipped by the
           adapter; in the preview it isn't created until then. */}
