@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ const ios = simulatedHost === 'ios';
 // A status bar with a camera cut-out on top and a gesture bar below, as on a current phone, so
 // the preview shows what stays clear of them.
 const insets = ios ? { top: 59, bottom: 34 } : { top: 36, bottom: 24 };
+const safeArea = { top: insets.top, bottom: insets.bottom, left: 0, right: 0 };
 
 /** The colour of the system bars' icons: light over a dark page, dark over a light one. */
 export type StatusBarIcons = 'light' | 'dark';
@@ -43,19 +44,20 @@ export function framing(window: { width: number; height: number }): {
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
-  // The page on top sets the icons' colours, as a phone's system bar styles do.
-  const icons = usePreviewStatusBarStyle();
   const { framed, scale } = framing(window);
   const size = framed ? phone : { width: window.width, height: window.height };
-  const safeArea = { top: insets.top, bottom: insets.bottom, left: 0, right: 0 };
+  // Every page, the navigator and Paper read the safe area: a new value would draw the whole app
+  // again, so it changes only with the screen's size.
+  const { width, height } = size;
+  const screenFrame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   const outer = { width: size.width + 2 * bezel, height: size.height + 2 * bezel };
 
   const screen = (
     <View style={[styles.screen, size, framed && styles.screenFramed]}>
-      <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, ...size }}>
+      <SafeAreaFrameContext.Provider value={screenFrame}>
         <SafeAreaInsetsContext.Provider value={safeArea}>{children}</SafeAreaInsetsContext.Provider>
       </SafeAreaFrameContext.Provider>
-      {ios ? <IosBars icons={icons} /> : <AndroidBars icons={icons} />}
+      <SystemBars />
       <PreviewOverlayHost />
     </View>
   );
@@ -73,6 +75,15 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
+}
+
+/**
+ * The simulated system bars. The page on top sets their icons' colours, as a phone's system bar
+ * styles do; a change draws the bars again, not the app under them.
+ */
+function SystemBars() {
+  const icons = usePreviewStatusBarStyle();
+  return ios ? <IosBars icons={icons} /> : <AndroidBars icons={icons} />;
 }
 
 const androidInk = (style: StatusBarIcons) => (style === 'light' ? '#fff' : '#1d1b20');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +16,9 @@ const messageBarMargin = 8;
 const gapAboveMessage = 16;
 const liftMs = 200;
 
-const lockedTheme = { colors: lockedButtonColors };
+// Paper's FAB plays a fifth of a second of "coming into view" on mount, from shown to shown, which
+// the preview draws as a render a frame; the button is never hidden through it, so it needs none.
+const lockedTheme = { colors: lockedButtonColors, animation: { scale: 0 } };
 
 /** The Download button with its "Ad" badge, locked with the seconds left while it counts down. */
 export function DownloadButton({
@@ -39,11 +41,16 @@ export function DownloadButton({
 }) {
   const insets = useSafeAreaInsets();
   const [lift] = useState(() => new Animated.Value(0));
+  // Where the button was last sent: the button opens where it stands, and an animation to there
+  // would only draw the same place for a fifth of a second (in the browser, a render a frame).
+  const liftedTo = useRef(0);
   const liftBy =
     messageBarHeight === null
       ? 0
       : Math.max(0, messageBarMargin + messageBarHeight + gapAboveMessage - downloadBottom);
   useEffect(() => {
+    if (liftedTo.current === liftBy) return;
+    liftedTo.current = liftBy;
     Animated.timing(lift, {
       toValue: -liftBy,
       duration: liftMs,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetModules, displayPaths } from '../../generated/asset_table';
@@ -179,9 +179,6 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     };
   }, []);
 
-  const fullLoaded = usePictureLoaded(pictures[imagePath]);
-  const standIn = pictures[displayPaths[imagePath] ?? imagePath];
-
   const closeDialog = useCallback(() => setIsDialogOpen(false), []);
   useSystemBackCloses(isDialogOpen, closeDialog);
   useHoldWhileAdRuns(isAdUnderway);
@@ -251,30 +248,10 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
         {...picturePress}
       >
         <ZoomablePicture zoom={zoom}>
-          {/* The whole width is shown; the height follows the picture's proportions. */}
-          <Image
-            // In the preview the full picture is given only once its file is wholly in, so that it
-            // is decoded once, whole; the stand-in is shown until then.
-            source={fullLoaded ? pictures[imagePath] : standIn}
-            style={
-              pictureAspectRatio === null
-                ? styles.fill
-                : { width: '100%', aspectRatio: pictureAspectRatio }
-            }
-            contentFit="contain"
-            // The selection page's version, already decoded there, fills the screen until the full
-            // picture is painted over it, without a fade.
-            placeholder={standIn}
-            placeholderContentFit="contain"
-            transition={null}
-            // The full-size decode is the largest thing the app holds: on phones keep it out of the
-            // image memory cache, so it goes with this page instead of outliving it.
-            cachePolicy="disk"
-            // The pressable box carries the label; an empty alt text keeps the picture silent.
-            accessible={false}
-            accessibilityLabel=""
-            onLoad={({ source }) => setPictureAspectRatio(source.width / source.height)}
-            {...protectedPictureProps}
+          <FullScreenPicture
+            imagePath={imagePath}
+            aspectRatio={pictureAspectRatio}
+            onAspectRatio={setPictureAspectRatio}
           />
         </ZoomablePicture>
       </Pressable>
@@ -308,6 +285,46 @@ export function FullScreenImage({ route, navigation }: PageProps<'FullScreenImag
     </View>
   );
 }
+
+/**
+ * The picture, its stand-in first: a component of its own, so that the full picture taking the
+ * stand-in's place draws the picture again and not the page with its button, dialog and bar.
+ */
+const FullScreenPicture = memo(function FullScreenPicture({
+  imagePath,
+  aspectRatio,
+  onAspectRatio,
+}: {
+  imagePath: string;
+  aspectRatio: number | null;
+  onAspectRatio(ratio: number): void;
+}) {
+  const fullLoaded = usePictureLoaded(pictures[imagePath]);
+  const standIn = pictures[displayPaths[imagePath] ?? imagePath];
+  // The whole width is shown; the height follows the picture's proportions.
+  return (
+    <Image
+      // In the preview the full picture is given only once its file is wholly in, so that it
+      // is decoded once, whole; the stand-in is shown until then.
+      source={fullLoaded ? pictures[imagePath] : standIn}
+      style={aspectRatio === null ? styles.fill : { width: '100%', aspectRatio }}
+      contentFit="contain"
+      // The selection page's version, already decoded there, fills the screen until the full
+      // picture is painted over it, without a fade.
+      placeholder={standIn}
+      placeholderContentFit="contain"
+      transition={null}
+      // The full-size decode is the largest thing the app holds: on phones keep it out of the
+      // image memory cache, so it goes with this page instead of outliving it.
+      cachePolicy="disk"
+      // The pressable box carries the label; an empty alt text keeps the picture silent.
+      accessible={false}
+      accessibilityLabel=""
+      onLoad={({ source }) => onAspectRatio(source.width / source.height)}
+      {...protectedPictureProps}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
