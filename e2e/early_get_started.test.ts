@@ -22,6 +22,19 @@ async function open(input: Input): Promise<{ context: BrowserContext; page: Page
   return { context, page };
 }
 
+/** The preview with the app's script held until `release`: only the early page is there. */
+async function openWithScriptHeld(input: Input) {
+  const { context, page } = await open(input);
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(mainScript, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(process.env.PREVIEW_URL!, { waitUntil: 'commit' });
+  return { context, page, release };
+}
+
 /** The selection page opened once: back returns straight to the welcome page. */
 async function expectOneSelectionPage(page: Page) {
   await page.getByTestId('selection-large-picture').waitFor();
@@ -34,14 +47,7 @@ async function expectOneSelectionPage(page: Page) {
 
 describe.each(inputs)("the early page's Get Started, with the %s", (input) => {
   it('takes a press before the script has come, and the app opens the page for it', async () => {
-    const { context, page } = await open(input);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await context.route(mainScript, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(process.env.PREVIEW_URL!, { waitUntil: 'commit' });
+    const { context, page, release } = await openWithScriptHeld(input);
     const early = page.locator('#boot-start');
     await early.waitFor();
     await expect(early.getAttribute('aria-label')).resolves.toBe('Get Started');
@@ -57,14 +63,7 @@ describe.each(inputs)("the early page's Get Started, with the %s", (input) => {
   });
 
   it('stands where the app puts its own, so nothing moves when the app takes over', async () => {
-    const { context, page } = await open(input);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await context.route(mainScript, async (route) => {
-      await released;
-      await route.continue();
-    });
-    await page.goto(process.env.PREVIEW_URL!, { waitUntil: 'commit' });
+    const { context, page, release } = await openWithScriptHeld(input);
     await page.locator('#boot-start').waitFor();
     const early = await page.locator('#boot-start').boundingBox();
     release();

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type ListRenderItem,
+  type StyleProp,
+} from 'react-native';
 
 import { currentItemProps } from '../../platform/browser/current_item';
 import { useMouseDragScrolls } from '../../platform/browser/mouse_drag_scroll';
@@ -19,6 +27,29 @@ const visibleCells = 4;
 function standInOf(key: string) {
   const webp = thumbnailStandIns[_getWallpaperImage(key)];
   return webp === undefined ? null : { uri: `data:image/webp;base64,${webp}` };
+}
+
+function ThumbnailPicture({ item, style }: { item: string; style: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={thumbnailSource(item)}
+      style={style}
+      contentFit="cover"
+      // A cell built mid-fling can scroll into view before its thumbnail is in: it shows its
+      // picture at 8×12, scaled up, from the frame that builds it; the thumbnail replaces it
+      // without a fade.
+      placeholder={standInOf(item)}
+      placeholderContentFit="cover"
+      transition={null}
+      // The strip's window already decides which cells are built; a browser's lazy loading
+      // would wait until a cell is in view to fetch its picture, and show it bare meanwhile.
+      loading="eager"
+      // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
+      accessible={false}
+      accessibilityLabel=""
+      draggable={false}
+    />
+  );
 }
 
 // A press re-renders the list with the new current wallpaper; only the two cells whose state
@@ -43,24 +74,7 @@ const Thumbnail = memo(function Thumbnail({
       style={styles.thumbnail}
       onPress={() => onSelect(index)}
     >
-      <Image
-        source={thumbnailSource(item)}
-        style={styles.fill}
-        contentFit="cover"
-        // A cell built mid-fling can scroll into view before its thumbnail is in: it shows its
-        // picture at 8×12, scaled up, from the frame that builds it; the thumbnail replaces it
-        // without a fade.
-        placeholder={standInOf(item)}
-        placeholderContentFit="cover"
-        transition={null}
-        // The strip's window already decides which cells are built; a browser's lazy loading
-        // would wait until a cell is in view to fetch its picture, and show it bare meanwhile.
-        loading="eager"
-        // The cell's own label names the wallpaper; an empty alt text keeps the picture silent.
-        accessible={false}
-        accessibilityLabel=""
-        draggable={false}
-      />
+      <ThumbnailPicture item={item} style={styles.fill} />
     </Pressable>
   );
 });
@@ -124,19 +138,7 @@ export function ThumbnailStripStandIn({ wallpapers }: { wallpapers: readonly str
       pointerEvents="none"
     >
       {wallpapers.slice(0, visibleCells).map((item) => (
-        <Image
-          key={item}
-          source={thumbnailSource(item)}
-          style={styles.thumbnail}
-          contentFit="cover"
-          placeholder={standInOf(item)}
-          placeholderContentFit="cover"
-          transition={null}
-          loading="eager"
-          accessible={false}
-          accessibilityLabel=""
-          draggable={false}
-        />
+        <ThumbnailPicture key={item} item={item} style={styles.thumbnail} />
       ))}
     </View>
   );
