@@ -8,4 +8,9 @@ import type { ProtectedPictureProps } from './types';
 export const protectedPictureProps: ProtectedPictureProps = {
   draggable: false,
   onContextMenu: (event) => event.preventDefault(),
+  // The box takes the touches, not the <img> inside it: the stand-in's <img> gives way to the
+  // full picture's, and a browser sends the rest of a touch to the element it began on, so a
+  // touch begun on the stand-in would end nowhere and leave the page's touch handling waiting for
+  // it, deaf to every later tap. The box stays, and its menu is the one closed above.
+  pointerEvents: 'box-only',
 };

@@ -35,6 +35,7 @@ export type CurrentItemProps = {
 export type ProtectedPictureProps = {
   draggable?: boolean;
   onContextMenu?: (event: { preventDefault(): void }) => void;
+  pointerEvents?: 'box-only';
 };
 
 /** A zoom by `factor` about the point (`x`, `y`) of the view, in its own units. */
